@@ -1,0 +1,109 @@
+import type {
+  AudioLayer,
+  AudioPlayer,
+  EffectCache,
+  MusicPlayer,
+  MusicSlot,
+} from "../../src/platform/audio";
+
+/** One request to the audio layer, as the fake logs it. */
+export type AudioRequest =
+  | { op: "disableLog" }
+  | { op: "createPlayer"; player: number }
+  | { op: "createSlot"; prefix: string; player: number }
+  | { op: "load"; cache: string; name: string }
+  | { op: "setLoopMode"; player: number }
+  | { op: "stop"; player: number }
+  | { op: "pause"; player: number }
+  | { op: "resume"; player: number }
+  | { op: "loop"; player: number; name: string; volume: number }
+  | { op: "playEffect"; player: number; name: string; volume: number };
+
+/**
+ * An audio layer that logs every request in order and answers on a later microtask.
+ * Names in `missing` fail to load; ops in `refuse` are rejected.
+ */
+export class FakeAudio implements AudioLayer {
+  readonly log: AudioRequest[] = [];
+  readonly missing = new Set<string>();
+  readonly refuse = new Set<AudioRequest["op"]>();
+  private nextId = 1;
+  readonly effects: EffectCache;
+
+  constructor() {
+    this.effects = this.makeEffects();
+  }
+
+  disableLog(): void {
+    this.log.push({ op: "disableLog" });
+  }
+
+  createMusicPlayer(): MusicPlayer {
+    const id = this.nextId++;
+    this.log.push({ op: "createPlayer", player: id });
+    const request = (op: "setLoopMode" | "stop" | "pause" | "resume") => () =>
+      this.answer({ op, player: id });
+    return {
+      id,
+      setLoopMode: request("setLoopMode"),
+      stop: request("stop"),
+      pause: request("pause"),
+      resume: request("resume"),
+    };
+  }
+
+  createSlot(prefix: string, player: MusicPlayer): MusicSlot {
+    const cacheName = `slot${player.id}`;
+    this.log.push({ op: "createSlot", prefix, player: player.id });
+    const loaded = new Set<string>();
+    const load = (name: string): Promise<void> => this.load(cacheName, loaded, name);
+    return {
+      prefix,
+      player,
+      load,
+      loadAll: async (names) => {
+        await Promise.all(names.map(load));
+      },
+      loop: async (name, volume) => {
+        await load(name);
+        await this.answer({ op: "loop", player: player.id, name, volume });
+      },
+    };
+  }
+
+  /** The log without the given ops, for checks that care about some requests only. */
+  requests(...ops: AudioRequest["op"][]): AudioRequest[] {
+    return this.log.filter((r) => ops.includes(r.op));
+  }
+
+  private makeEffects(): EffectCache {
+    const loaded = new Set<string>();
+    const load = (name: string): Promise<void> => this.load("effects", loaded, name);
+    return {
+      prefix: "audio/",
+      load,
+      loadAll: async (names) => {
+        await Promise.all(names.map(load));
+      },
+      play: async (name, volume): Promise<AudioPlayer> => {
+        await load(name);
+        const id = this.nextId++;
+        await this.answer({ op: "playEffect", player: id, name, volume });
+        return { id };
+      },
+    };
+  }
+
+  private async load(cache: string, loaded: Set<string>, name: string): Promise<void> {
+    if (loaded.has(name)) return;
+    await this.answer({ op: "load", cache, name });
+    if (this.missing.has(name)) throw new Error(`Cannot load assets/audio/${name}`);
+    loaded.add(name);
+  }
+
+  private async answer(request: AudioRequest): Promise<void> {
+    this.log.push(request);
+    await Promise.resolve();
+    if (this.refuse.has(request.op)) throw new Error(`Refused ${request.op}`);
+  }
+}
