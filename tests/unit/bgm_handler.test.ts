@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { BGM, BGMHandler, BGMType } from "../../src/bgm";
+import { AppLifecycleState } from "../../src/platform/lifecycle";
+import { FakeAudio } from "../fakes/audio";
+
+const HOME = 2;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let audio: FakeAudio;
+
+beforeEach(async () => {
+  audio = new FakeAudio();
+  BGM.configure(audio);
+  await BGM.preload();
+  await BGM.play(BGMType.home);
+  await settle();
+  audio.log.length = 0;
+});
+
+describe("BGMHandler", () => {
+  const { resumed, inactive, paused, detached } = AppLifecycleState;
+
+  it.each([
+    // Before the first rebuild there is no toggle: every state is followed.
+    { state: resumed, toggle: undefined, request: "resume", isPaused: false },
+    { state: inactive, toggle: undefined, request: "pause", isPaused: true },
+    { state: paused, toggle: undefined, request: "pause", isPaused: true },
+    { state: detached, toggle: undefined, request: "pause", isPaused: true },
+    { state: resumed, toggle: true, request: "resume", isPaused: false },
+    { state: paused, toggle: true, request: "pause", isPaused: true },
+    { state: paused, toggle: false, request: "pause", isPaused: true },
+    { state: inactive, toggle: false, request: "pause", isPaused: true },
+  ] as const)(
+    "$state with the toggle $toggle sends $request",
+    async ({ state, toggle, request, isPaused }) => {
+      new BGMHandler(() => toggle).didChangeAppLifecycleState(state);
+      expect(BGM.isPaused).toBe(isPaused);
+      await settle();
+      expect(audio.log).toEqual([{ op: request, player: HOME }]);
+    },
+  );
+
+  it("does not bring back music that the player switched off", async () => {
+    let enabled = true;
+    const handler = new BGMHandler(() => enabled);
+    // The toggle's tap: flag first, then the pause.
+    enabled = false;
+    BGM.pause();
+    handler.didChangeAppLifecycleState(inactive);
+    handler.didChangeAppLifecycleState(paused);
+    handler.didChangeAppLifecycleState(inactive);
+    handler.didChangeAppLifecycleState(resumed);
+    await settle();
+    expect(BGM.isPaused).toBe(true);
+    expect(audio.requests("resume")).toEqual([]);
+    // The next tap on the toggle brings the music back.
+    enabled = true;
+    BGM.resume();
+    await settle();
+    expect(audio.requests("resume")).toEqual([{ op: "resume", player: HOME }]);
+  });
+
+  it("resumes music that the lifecycle paused while the toggle was on", async () => {
+    const handler = new BGMHandler(() => true);
+    handler.didChangeAppLifecycleState(paused);
+    handler.didChangeAppLifecycleState(resumed);
+    await settle();
+    expect(audio.log).toEqual([
+      { op: "pause", player: HOME },
+      { op: "resume", player: HOME },
+    ]);
+  });
+});
