@@ -1,0 +1,28 @@
+// Makes every asset of the game again: `npm run assets` (or `node tools/assets/generate.mjs
+// --out DIR` to write the same tree below another folder).
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { PICTURES } from "./images/index.mjs";
+import { canvasToPng } from "./lib/png.mjs";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const outArg = process.argv.indexOf("--out");
+const OUT = outArg > 0 ? path.resolve(process.argv[outArg + 1]) : ROOT;
+
+function write(rel, bytes) {
+  const file = path.join(OUT, rel);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, bytes);
+  console.log(`${String(bytes.length).padStart(8)}  ${rel}`);
+}
+
+const started = Date.now();
+const drawn = new Map();
+for (const pic of PICTURES) {
+  const canvas = pic.draw(pic.w, pic.h);
+  drawn.set(pic.name, canvas);
+  const bytes = pic.name.endsWith(".jpg") ? canvas.toBuffer("image/jpeg", 82) : canvasToPng(canvas);
+  write(`public/assets/images/${pic.name}`, bytes);
+}
+console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
