@@ -1,5 +1,5 @@
 // Serves the production build (dist/) on localhost and prints its URL.
-import { createReadStream } from "node:fs";
+import { createReadStream, readFileSync } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -8,6 +8,13 @@ import { fileURLToPath } from "node:url";
 const root = resolve(fileURLToPath(new URL("../dist", import.meta.url)));
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? "127.0.0.1";
+
+// The page's own policy (see vite.config.ts), plus what only a header can say.
+const directives = JSON.parse(readFileSync(new URL("csp.json", import.meta.url), "utf8"));
+directives["frame-ancestors"] = ["'none'"];
+const policy = Object.entries(directives)
+  .map(([directive, sources]) => [directive, ...sources].join(" "))
+  .join("; ");
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -51,6 +58,8 @@ const server = createServer(async (req, res) => {
     "content-length": info.size,
     "cache-control": "no-cache",
     "x-content-type-options": "nosniff",
+    "content-security-policy": policy,
+    "referrer-policy": "no-referrer",
   });
   if (req.method === "HEAD") res.end();
   else createReadStream(file).pipe(res);

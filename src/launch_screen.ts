@@ -1,0 +1,40 @@
+/** The picture and progress bar that cover the page from its first paint until the game shows. */
+export class LaunchScreen {
+  private constructor(
+    private readonly root: HTMLElement,
+    private readonly fill: HTMLElement | null,
+  ) {}
+
+  /** The launch screen of the page's markup, if the page has one. */
+  static find(page: Document): LaunchScreen | undefined {
+    const root = page.getElementById("launch");
+    return root
+      ? new LaunchScreen(root, root.querySelector<HTMLElement>(".launch-fill"))
+      : undefined;
+  }
+
+  /** Shows how many of the files have arrived. */
+  progress(done: number, total: number): void {
+    const fraction = total > 0 ? Math.min(Math.max(done / total, 0), 1) : 1;
+    // Setting a style property from script is allowed where inline styles are not.
+    if (this.fill) this.fill.style.transform = `scaleX(${fraction})`;
+    this.root
+      .querySelector(".launch-bar")
+      ?.setAttribute("aria-valuenow", String(Math.round(fraction * 100)));
+  }
+
+  /** Removes the launch screen for good, uncovering the game's view. */
+  hide(): void {
+    this.root.remove();
+  }
+
+  /** Replaces the picture and the bar with one sentence. */
+  fail(sentence: string): void {
+    const text = this.root.ownerDocument.createElement("p");
+    text.className = "launch-failure";
+    text.setAttribute("role", "alert");
+    text.textContent = sentence;
+    this.root.replaceChildren(text);
+    this.root.classList.add("failed");
+  }
+}
