@@ -1,0 +1,52 @@
+import type { GameController } from "../game_controller";
+import type { Canvas } from "../platform/canvas";
+import { DateFormat, tryParseInt, type Calendar } from "../platform/clock";
+import { Rect } from "../platform/geometry";
+import { Sprite } from "../platform/images";
+
+const dayPicture = "background/backdia1.jpg";
+const nightPicture = "background/backdia2.jpg";
+const lastDayHour = 17;
+
+// Read on the first backdrop of the process and kept: the backdrop stays the one of start-up.
+let formatedDate: DateFormat | undefined;
+let hourString: string | undefined;
+let hour: number | undefined;
+
+function readHour(calendar: Calendar): number | undefined {
+  if (formatedDate === undefined || hourString === undefined) {
+    formatedDate = new DateFormat("kk");
+    hourString = formatedDate.format(calendar.now());
+    hour = tryParseInt(hourString);
+  }
+  return hour;
+}
+
+/** The full-screen picture behind everything: day until 17:59, night from 18:00 to 00:59. */
+export class Backgorund {
+  readonly game: GameController;
+  readonly bgSprite: Sprite;
+  bgRect: Rect;
+
+  constructor(game: GameController) {
+    this.game = game;
+    const hourOfDay = readHour(game.services.calendar);
+    // An unreadable hour shows the day picture.
+    const picture = hourOfDay === undefined || hourOfDay <= lastDayHour ? dayPicture : nightPicture;
+    this.bgSprite = new Sprite(picture, game.services.images);
+    this.bgRect = this.layout();
+  }
+
+  resize(): void {
+    this.bgRect = this.layout();
+  }
+
+  render(canvas: Canvas): void {
+    this.bgSprite.render(canvas, this.bgRect);
+  }
+
+  private layout(): Rect {
+    const { width, height } = this.game.screenSize;
+    return new Rect(0, 0, 0 + width, 0 + height);
+  }
+}

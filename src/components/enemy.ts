@@ -1,0 +1,80 @@
+import type { GameController } from "../game_controller";
+import type { Canvas } from "../platform/canvas";
+import { Offset, Rect } from "../platform/geometry";
+import { Sprite } from "../platform/images";
+import { highscoreKey, storedHighscore } from "./highscore_text";
+
+const sizeInTiles = 1.2;
+const speedInTilesPerSecond = 2;
+const reachInTiles = 1.25;
+const drawMargin = 2;
+const hitVariants = 11;
+const hitVolume = 0.2;
+
+/** One virus: walks to the player, stops short of it and drains its health until tapped dead. */
+export class Enemy {
+  readonly game: GameController;
+  health: number;
+  readonly damage: number;
+  readonly speed: number;
+  enemyRect: Rect;
+  isDead: boolean;
+  /** The pictures for 1 tap left, 2 taps left, and every other health (unhurt). */
+  readonly enemySprites: readonly [Sprite, Sprite, Sprite];
+
+  constructor(game: GameController, x: number, y: number) {
+    this.game = game;
+    this.health = 3;
+    this.damage = 1;
+    const t = game.tileSize;
+    this.speed = t * speedInTilesPerSecond;
+    this.enemyRect = new Rect(x, y, x + t * sizeInTiles, y + t * sizeInTiles);
+    this.isDead = false;
+    const images = game.services.images;
+    this.enemySprites = [
+      new Sprite("enemy/virus3.png", images),
+      new Sprite("enemy/virus1.png", images),
+      new Sprite("enemy/virus.png", images),
+    ];
+  }
+
+  update(t: number): void {
+    if (this.isDead) return;
+    const step = this.speed * t;
+    const toPlayer = this.game.player.playerRect.center.minus(this.enemyRect.center);
+    const gap = toPlayer.distance - this.game.tileSize * reachInTiles;
+    // A step or gap that is not a number attacks too.
+    if (step <= gap) {
+      this.enemyRect = this.enemyRect.shift(Offset.fromDirection(toPlayer.direction, step));
+    } else {
+      this.atack();
+    }
+  }
+
+  atack(): void {
+    const player = this.game.player;
+    if (player.isDead) return;
+    player.currentHealth -= this.damage;
+  }
+
+  render(canvas: Canvas): void {
+    const [lastTap, secondTap, unhurt] = this.enemySprites;
+    const sprite = this.health === 1 ? lastTap : this.health === 2 ? secondTap : unhurt;
+    sprite.render(canvas, this.enemyRect.inflate(drawMargin));
+  }
+
+  onTapDown(): void {
+    if (this.isDead) return;
+    this.health -= 1;
+    if (this.game.soundButton.isEnabled) {
+      const n = this.game.rnd.nextInt(hitVariants) + 1;
+      void this.game.services.effects.play(`sfx/ouch${n}.ogg`, hitVolume);
+    }
+    if (this.health >= 1) return;
+    this.isDead = true;
+    this.game.score += 1;
+    if (storedHighscore(this.game.storage) < this.game.score) {
+      this.game.storage.setInt(highscoreKey, this.game.score);
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import type { GameController } from "../game_controller";
+import type { Canvas } from "../platform/canvas";
+import { Rect } from "../platform/geometry";
+import { Sprite } from "../platform/images";
+
+const heartPicture = "player/heart.png";
+const red = 0xffff0000;
+const green = 0xff00ff00;
+
+/** A red bar with a green part for the health left, and a heart to its left. */
+export class HealthBar {
+  readonly game: GameController;
+  readonly barRect: Rect;
+  healthRect: Rect;
+  readonly heartRect: Rect;
+  readonly heartSprite: Sprite;
+
+  constructor(game: GameController) {
+    this.game = game;
+    this.barRect = this.barWithRatio(1);
+    this.healthRect = this.barWithRatio(1);
+    const { width, height } = game.screenSize;
+    const t = game.tileSize;
+    const heartLeft = width / 2 - width / 1.4 / 2;
+    const heartTop = height * 0.78;
+    this.heartRect = new Rect(heartLeft, heartTop, heartLeft + t, heartTop + t);
+    this.heartSprite = new Sprite(heartPicture, game.services.images);
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- every update takes the frame time
+  update(_t: number): void {
+    const { currentHealth, maxHealth } = this.game.player;
+    // Not clamped: below 0 health the green part's right edge lies left of its left edge.
+    this.healthRect = this.barWithRatio(currentHealth / maxHealth);
+  }
+
+  render(canvas: Canvas): void {
+    canvas.fillRect(this.barRect, red);
+    canvas.fillRect(this.healthRect, green);
+    this.heartSprite.render(canvas, this.heartRect);
+  }
+
+  /** The bar from its left end, ratio of its width long, at the current screen size. */
+  private barWithRatio(ratio: number): Rect {
+    const { width, height } = this.game.screenSize;
+    const barWidth = width / 1.95;
+    const left = width / 2 - barWidth / 2;
+    const top = height * 0.8;
+    return new Rect(left, top, left + barWidth * ratio, top + this.game.tileSize * 0.5);
+  }
+}

@@ -1,0 +1,6 @@
+/** The screen state; compared by identity only. */
+export enum States {
+  menu,
+  playing,
+  help,
+}
