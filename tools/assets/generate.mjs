@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { PICTURES } from "./images/index.mjs";
 import { canvasToPng } from "./lib/png.mjs";
+import { makeAudio } from "./audio/index.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const outArg = process.argv.indexOf("--out");
@@ -22,7 +23,10 @@ const drawn = new Map();
 for (const pic of PICTURES) {
   const canvas = pic.draw(pic.w, pic.h);
   drawn.set(pic.name, canvas);
-  const bytes = pic.name.endsWith(".jpg") ? canvas.toBuffer("image/jpeg", 82) : canvasToPng(canvas);
+  const bytes = pic.name.endsWith(".jpg") ? canvas.toBuffer("image/jpeg", 88) : canvasToPng(canvas);
   write(`public/assets/images/${pic.name}`, bytes);
 }
+const { sounds, mp3Loop } = await makeAudio();
+for (const { name, bytes } of sounds) write(`public/assets/audio/${name}`, bytes);
+write("tools/assets/playing-mp3-loop.json", Buffer.from(`${JSON.stringify(mp3Loop, null, 2)}\n`));
 console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -1,0 +1,43 @@
+// Ogg Vorbis and MP3 encoding through the WASM builds of libvorbis and LAME. The Ogg
+// stream's serial number is fixed so that the same samples always give the same bytes.
+import { createOggEncoder, createMp3Encoder } from "wasm-media-encoders";
+
+const SERIAL = 0x6765726d; // "germ"
+
+async function run(encoder, samples) {
+  const parts = [];
+  const chunk = 1 << 16;
+  for (let i = 0; i < samples.length; i += chunk) parts.push(Buffer.from(encoder.encode([samples.subarray(i, i + chunk)])));
+  parts.push(Buffer.from(encoder.finalize()));
+  return Buffer.concat(parts);
+}
+
+/** Mono Float32 samples to Ogg Vorbis at the given quality (-1 to 10). */
+export async function encodeOgg(samples, sampleRate, vbrQuality) {
+  const encoder = await createOggEncoder();
+  encoder.configure({ channels: 1, sampleRate, vbrQuality, oggSerialNo: SERIAL });
+  return run(encoder, samples);
+}
+
+/** Mono Float32 samples to constant-bitrate MPEG-1 Layer III (sample rate 32, 44.1 or 48 kHz). */
+export async function encodeMp3(samples, sampleRate, bitrate) {
+  const encoder = await createMp3Encoder();
+  encoder.configure({ channels: 1, sampleRate, bitrate, outputSampleRate: sampleRate });
+  return run(encoder, samples);
+}
+
+const MP3_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const MP3_RATES = [44100, 48000, 32000];
+
+/** Counts the MPEG-1 Layer III frames of a file (each holds 1152 samples). */
+export function countMp3Frames(bytes) {
+  let frames = 0;
+  for (let i = 0; i + 4 <= bytes.length; ) {
+    if (bytes[i] !== 0xff || (bytes[i + 1] & 0xfe) !== 0xfa) throw new Error(`no MPEG-1 Layer III frame at byte ${i}`);
+    const kbps = MP3_KBPS[bytes[i + 2] >> 4];
+    const rate = MP3_RATES[(bytes[i + 2] >> 2) & 3];
+    i += Math.floor((144000 * kbps) / rate) + ((bytes[i + 2] >> 1) & 1);
+    frames++;
+  }
+  return frames;
+}
