@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import csp from "./tools/csp.json";
+import csp from "./tools/csp.json" with { type: "json" };
 
 /** The launch screen's colour: the night sky of the backdrop. */
 const launchColour = "#0d1330";

@@ -4,12 +4,17 @@
  * Registers the offline worker built beside the page. A new version installs in the background
  * and waits: it takes over at the next launch, never during a game.
  */
-export async function registerServiceWorker(): Promise<void> {
+export function registerServiceWorker(page: Document): void {
   if (!("serviceWorker" in navigator) || import.meta.env.DEV) return;
-  const registration = await navigator.serviceWorker.register("sw.js");
-  document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState !== "visible") return;
-    // Offline or a server error: the installed version simply stays.
-    registration.update().catch(() => undefined);
+  const workers = navigator.serviceWorker;
+  // Offline or a server error: the installed version simply stays.
+  const ignore = (): undefined => undefined;
+  workers.register("sw.js").catch(ignore);
+  page.addEventListener("visibilitychange", () => {
+    if (page.visibilityState !== "visible") return;
+    workers
+      .getRegistration()
+      .then((registration) => registration?.update())
+      .catch(ignore);
   });
 }
