@@ -1,0 +1,53 @@
+import { decodeClip, type Clip } from "./audio_decode";
+import type { FetchBytes } from "./audio_fetch";
+
+/** Fetches and decodes each file once for the page; a failed file is tried again when asked. */
+export class ClipReader {
+  private readonly clips = new Map<string, Promise<Clip>>();
+
+  constructor(
+    private readonly context: BaseAudioContext,
+    private readonly read: FetchBytes,
+  ) {}
+
+  clip(path: string): Promise<Clip> {
+    let clip = this.clips.get(path);
+    if (!clip) {
+      clip = this.read(path).then((bytes) => decodeClip(this.context, path, bytes));
+      this.clips.set(path, clip);
+      clip.catch(() => this.clips.delete(path));
+    }
+    return clip;
+  }
+}
+
+/** Files below "assets/" + prefix, with a local copy per name of its own. */
+export class ClipCache {
+  private readonly local = new Map<string, Clip>();
+
+  constructor(
+    readonly prefix: string,
+    private readonly reader: ClipReader,
+  ) {}
+
+  /** The local copy, if this cache has loaded the name. */
+  held(name: string): Clip | undefined {
+    return this.local.get(name);
+  }
+
+  async clip(name: string): Promise<Clip> {
+    const held = this.local.get(name);
+    if (held) return held;
+    const clip = await this.reader.clip(`assets/${this.prefix}${name}`);
+    this.local.set(name, clip);
+    return clip;
+  }
+
+  async load(name: string): Promise<void> {
+    await this.clip(name);
+  }
+
+  async loadAll(names: readonly string[]): Promise<void> {
+    await Promise.all(names.map((name) => this.clip(name)));
+  }
+}

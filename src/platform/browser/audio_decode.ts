@@ -1,0 +1,64 @@
+import { mp3Music, readMp3Padding } from "./audio_mp3_gap";
+
+/** A decoded sound and the part of it that holds the music, in seconds. */
+export interface Clip {
+  readonly buffer: AudioBuffer;
+  readonly start: number;
+  readonly end: number;
+}
+
+const isOgg = (bytes: ArrayBuffer): boolean =>
+  new TextDecoder().decode(new Uint8Array(bytes, 0, Math.min(4, bytes.byteLength))) === "OggS";
+
+/** Whether the browser decodes Ogg Vorbis itself; Safari before 18.4 does not. */
+let nativeOgg: boolean | undefined;
+
+function probeOgg(): boolean {
+  if (nativeOgg === undefined) {
+    const answer = document.createElement("audio").canPlayType('audio/ogg; codecs="vorbis"');
+    nativeOgg = answer !== "";
+  }
+  return nativeOgg;
+}
+
+/** Works with the promise form and with the callback form of older Safari. */
+function decodeNatively(context: BaseAudioContext, bytes: ArrayBuffer): Promise<AudioBuffer> {
+  return new Promise((resolve, reject) => {
+    const done = context.decodeAudioData(bytes, resolve, reject);
+    // Older Safari returns nothing and reports through the callbacks only.
+    if (done instanceof Promise) done.catch(reject);
+  });
+}
+
+async function decodeOgg(context: BaseAudioContext, bytes: ArrayBuffer): Promise<AudioBuffer> {
+  if (probeOgg()) {
+    try {
+      // The native decoder detaches what it gets; keep the bytes for the fallback.
+      return await decodeNatively(context, bytes.slice(0));
+    } catch {
+      nativeOgg = false;
+    }
+  }
+  const { decodeVorbis } = await import("./vorbis_fallback");
+  return decodeVorbis(context, bytes);
+}
+
+/** Decodes a file of `path` into a clip; the message names the path if no decoder takes it. */
+export async function decodeClip(
+  context: BaseAudioContext,
+  path: string,
+  bytes: ArrayBuffer,
+): Promise<Clip> {
+  const tag = path.endsWith(".mp3") ? readMp3Padding(bytes) : undefined;
+  try {
+    const buffer = isOgg(bytes)
+      ? await decodeOgg(context, bytes)
+      : await decodeNatively(context, bytes);
+    const [start, end] = path.endsWith(".mp3")
+      ? mp3Music(buffer.duration, tag)
+      : [0, buffer.duration];
+    return { buffer, start, end };
+  } catch {
+    throw new Error(`${path} could not be decoded`);
+  }
+}

@@ -1,0 +1,53 @@
+import type { AudioPlayer, EffectCache } from "../audio";
+import type { ClipCache } from "./audio_clips";
+import type { Clip } from "./audio_decode";
+
+/** The shared effect cache: every play is a one-shot buffer source of its own. */
+export class WebEffects implements EffectCache {
+  /** One gain per volume: effects only come at a couple of volumes. */
+  private readonly gains = new Map<number, GainNode>();
+
+  constructor(
+    private readonly context: AudioContext,
+    private readonly cache: ClipCache,
+    private readonly nextId: () => number,
+  ) {}
+
+  get prefix(): string {
+    return this.cache.prefix;
+  }
+
+  load(name: string): Promise<void> {
+    return this.cache.load(name);
+  }
+
+  loadAll(names: readonly string[]): Promise<void> {
+    return this.cache.loadAll(names);
+  }
+
+  play(name: string, volume: number): Promise<AudioPlayer> {
+    const held = this.cache.held(name);
+    if (held) return Promise.resolve(this.start(held, volume));
+    return this.cache.clip(name).then((clip) => this.start(clip, volume));
+  }
+
+  private start(clip: Clip, volume: number): AudioPlayer {
+    const source = this.context.createBufferSource();
+    source.buffer = clip.buffer;
+    source.connect(this.gainFor(volume));
+    source.onended = () => source.disconnect();
+    source.start();
+    return { id: this.nextId() };
+  }
+
+  private gainFor(volume: number): GainNode {
+    let gain = this.gains.get(volume);
+    if (!gain) {
+      gain = this.context.createGain();
+      gain.gain.value = volume;
+      gain.connect(this.context.destination);
+      this.gains.set(volume, gain);
+    }
+    return gain;
+  }
+}
