@@ -1,0 +1,57 @@
+import { audioPreloadList, imagePreloadList } from "./assets";
+import { BGM, BGMHandler } from "./bgm";
+import { GameController } from "./game_controller";
+import type { GameServices } from "./platform/services";
+import { createBrowserAudio } from "./platform/browser/audio";
+import { browserCalendar, browserClock } from "./platform/browser/clock";
+import { SystemUi } from "./platform/browser/fullscreen";
+import { BrowserImageCache } from "./platform/browser/images";
+import { createBrowserLifecycle } from "./platform/browser/lifecycle";
+import { browserRandom } from "./platform/browser/random";
+import { openPreferenceStore } from "./platform/browser/store";
+import { createBrowserTapInput } from "./platform/browser/taps";
+import { createBrowserTextLayout } from "./platform/browser/text";
+import { BrowserGameView } from "./platform/browser/view";
+import { LaunchScreen } from "./launch_screen";
+import { showStartupFailure } from "./startup_failure";
+
+/**
+ * Starts the game, each step waiting for the one before. A failing step stops here: no game,
+ * no view and no tap or lifecycle listener.
+ */
+export async function main(): Promise<void> {
+  // The page's module script runs once the document is parsed: the host is ready.
+  const ui = new SystemUi();
+  await ui.requestFullscreen();
+  await ui.requestPortrait();
+  const store = await openPreferenceStore();
+  const images = new BrowserImageCache();
+  await images.loadAll(imagePreloadList);
+  const audio = createBrowserAudio();
+  audio.disableLog();
+  BGM.configure(audio);
+  await BGM.preload();
+  await audio.effects.loadAll(audioPreloadList);
+
+  const view = new BrowserGameView(images.source);
+  const services: GameServices = {
+    screen: view,
+    newRandom: browserRandom,
+    clock: browserClock,
+    calendar: browserCalendar,
+    images,
+    text: createBrowserTextLayout(),
+    effects: audio.effects,
+  };
+  const game = new GameController(store, services);
+  view.run(game);
+  const taps = createBrowserTapInput(view);
+  taps.onTapDown((details) => game.onTapDown(details));
+  ui.applyAtFirstGesture();
+  createBrowserLifecycle().addObserver(new BGMHandler(() => game.musicButton?.isEnabled));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  showStartupFailure(error, LaunchScreen.find(document));
+});

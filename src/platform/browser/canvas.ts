@@ -1,0 +1,32 @@
+import type { Canvas } from "../canvas";
+import type { Offset, Rect } from "../geometry";
+import type { LoadedImage } from "../images";
+import type { TextPainter } from "../text";
+import { cssColor } from "./color";
+import type { ImageSourceLookup } from "./images";
+import { BrowserTextPainter } from "./text";
+
+/** The game's canvas over a 2D context whose transform maps logical pixels to the backing store. */
+export class BrowserCanvas implements Canvas {
+  constructor(
+    private readonly context: CanvasRenderingContext2D,
+    private readonly sources: ImageSourceLookup,
+  ) {}
+
+  fillRect(rect: Rect, argb: number): void {
+    // The 2D context would draw a reversed rectangle mirrored; the game wants nothing there.
+    if (!(rect.right > rect.left && rect.bottom > rect.top)) return;
+    this.context.fillStyle = cssColor(argb);
+    this.context.fillRect(rect.left, rect.top, rect.width, rect.height);
+  }
+
+  drawImage(image: LoadedImage, rect: Rect): void {
+    const source = this.sources(image);
+    if (source === undefined) return;
+    this.context.drawImage(source, rect.left, rect.top, rect.width, rect.height);
+  }
+
+  drawText(painter: TextPainter, offset: Offset): void {
+    if (painter instanceof BrowserTextPainter) painter.paint(this.context, offset);
+  }
+}

@@ -1,0 +1,103 @@
+import { Offset, Size } from "../geometry";
+import type { Game, GameView } from "../view";
+import { BrowserCanvas } from "./canvas";
+import type { ImageSourceLookup } from "./images";
+import { letterbox, type ViewBox } from "./letterbox";
+import { ViewSize } from "./view_size";
+
+/**
+ * The game's view: one canvas, letterboxed to a portrait shape, with a backing store of its CSS
+ * size times devicePixelRatio, driven once per animation frame.
+ */
+export class BrowserGameView implements GameView {
+  private readonly element: HTMLCanvasElement;
+  private readonly context: CanvasRenderingContext2D;
+  private readonly canvas: BrowserCanvas;
+  private readonly sizes = new ViewSize((task) => setTimeout(task, 0));
+  private box: ViewBox = letterbox(0, 0);
+  private scaleX = 1;
+  private scaleY = 1;
+  private pixelRatio = 0;
+  private game: Game | undefined;
+  private listening = false;
+  private previous: number | undefined;
+
+  constructor(images: ImageSourceLookup) {
+    this.element = document.createElement("canvas");
+    const context = this.element.getContext("2d", { alpha: false });
+    if (context === null) throw new Error("This browser cannot draw the game: no 2D canvas");
+    this.context = context;
+    this.canvas = new BrowserCanvas(context, images);
+  }
+
+  /** The view's top-left corner in the page, in CSS pixels. */
+  get origin(): Offset {
+    return new Offset(this.box.left, this.box.top);
+  }
+
+  screenSize(): Promise<Size> {
+    this.listen();
+    this.layout();
+    return this.sizes.query();
+  }
+
+  run(game: Game): void {
+    this.game = game;
+    const style = this.element.style;
+    style.position = "fixed";
+    style.display = "block";
+    document.body.append(this.element);
+    this.listen();
+    this.layout();
+    requestAnimationFrame(this.frame);
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    window.addEventListener("resize", this.layout);
+    window.addEventListener("orientationchange", this.layout);
+  }
+
+  private readonly layout = (): void => {
+    this.box = letterbox(window.innerWidth, window.innerHeight);
+    const size = new Size(this.box.width, this.box.height);
+    this.sizes.measured(size);
+    if (this.game === undefined || size.isEmpty) return;
+    const style = this.element.style;
+    style.left = `${this.box.left}px`;
+    style.top = `${this.box.top}px`;
+    style.width = `${this.box.width}px`;
+    style.height = `${this.box.height}px`;
+    this.fitBackingStore();
+    this.game.resize(size);
+  };
+
+  private fitBackingStore(): void {
+    this.pixelRatio = window.devicePixelRatio || 1;
+    const width = Math.max(1, Math.round(this.box.width * this.pixelRatio));
+    const height = Math.max(1, Math.round(this.box.height * this.pixelRatio));
+    if (this.element.width !== width) this.element.width = width;
+    if (this.element.height !== height) this.element.height = height;
+    this.scaleX = width / this.box.width;
+    this.scaleY = height / this.box.height;
+  }
+
+  private readonly frame = (timestamp: number): void => {
+    // Asked first, so that a frame that throws does not stop the loop.
+    requestAnimationFrame(this.frame);
+    const game = this.game;
+    if (game === undefined) return;
+    const t = this.previous === undefined ? 0 : (timestamp - this.previous) / 1000;
+    this.previous = timestamp;
+    // Zoom or a move to another screen changes the ratio without always firing resize.
+    if (window.devicePixelRatio !== this.pixelRatio && this.box.width > 0) this.fitBackingStore();
+    const context = this.context;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.fillStyle = "#000";
+    context.fillRect(0, 0, this.element.width, this.element.height);
+    context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
+    game.update(t);
+    game.render(this.canvas);
+  };
+}

@@ -1,0 +1,49 @@
+import { expect, test } from "./fixtures";
+import { imageNames, imageRect, lastFrame, nextFrame, openGame, tapView, texts } from "./harness";
+
+test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
+
+test("start-up reaches the menu and draws its pictures where they belong", async ({ page }) => {
+  await openGame(page);
+  const frame = await lastFrame(page);
+  expect(imageNames(frame)).toEqual([
+    "background/backdia1.jpg",
+    "player/player.png",
+    "ui/icon-music-enabled.png",
+    "ui/icon-sound-enabled.png",
+    "home/startButton.png",
+    "home/help.png",
+    "home/titulo.png",
+  ]);
+  const at = (name: string) => imageRect(frame, name);
+  expect(at("background/backdia1.jpg")).toEqual({ left: 0, top: 0, right: 400, bottom: 800 });
+  expect(at("player/player.png")).toEqual({ left: 170, top: 370, right: 230, bottom: 430 });
+  expect(at("ui/icon-music-enabled.png")).toEqual({ left: 10, top: 10, right: 50, bottom: 50 });
+  expect(at("ui/icon-sound-enabled.png")).toEqual({ left: 60, top: 10, right: 100, bottom: 50 });
+  expect(at("home/startButton.png")).toEqual({ left: 60, top: 540, right: 340, bottom: 700 });
+  expect(at("home/help.png")).toEqual({ left: 10, top: 750, right: 50, bottom: 790 });
+  expect(at("home/titulo.png")).toEqual({ left: 80, top: 80, right: 320, bottom: 220 });
+  expect(texts(frame)).toEqual(["Highscore: 0"]);
+});
+
+test("help opens from its button and any tap closes it", async ({ page }) => {
+  await openGame(page);
+  await tapView(page, 30, 770);
+  const help = await nextFrame(page);
+  expect(imageNames(help)).toContain("home/helpview.png");
+  expect(imageRect(help, "home/helpview.png")).toEqual({
+    left: 40,
+    top: 160,
+    right: 360,
+    bottom: 560,
+  });
+  expect(imageNames(help)).not.toContain("home/titulo.png");
+  expect(texts(help)).toEqual([]);
+
+  // A tap on the music toggle only leaves the help picture; the toggle stays on.
+  await tapView(page, 30, 30);
+  const menu = await nextFrame(page);
+  expect(imageNames(menu)).toContain("home/titulo.png");
+  expect(imageNames(menu)).toContain("ui/icon-music-enabled.png");
+  expect(imageNames(menu)).not.toContain("home/helpview.png");
+});

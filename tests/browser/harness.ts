@@ -1,0 +1,188 @@
+import { expect, type Page } from "@playwright/test";
+
+/** A rectangle in the view's CSS pixels, origin at the view's top-left corner. */
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** One drawing call of a frame, in the view's CSS pixels. */
+export type Draw =
+  | { op: "image"; name: string; rect: Box }
+  | { op: "text"; text: string; x: number; y: number; font: string }
+  | { op: "fill"; rect: Box; color: string };
+
+declare global {
+  interface Window {
+    /** The last frames drawn, oldest first; kept by the init script below. */
+    __frames?: Draw[][];
+  }
+}
+
+/**
+ * Runs in the page before its scripts: records what each frame draws on a 2D canvas. A frame
+ * starts where the view clears its whole backing store; coordinates are turned into CSS pixels.
+ */
+function recordDrawing(): void {
+  const keep = 8;
+  const frames: Draw[][] = [];
+  window.__frames = frames;
+  const proto = CanvasRenderingContext2D.prototype;
+  let cssPerDevice = 1;
+
+  const toCss = (ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) => {
+    const m = ctx.getTransform();
+    const left = (m.a * x + m.e) * cssPerDevice;
+    const top = (m.d * y + m.f) * cssPerDevice;
+    return {
+      left,
+      top,
+      right: left + m.a * w * cssPerDevice,
+      bottom: top + m.d * h * cssPerDevice,
+    };
+  };
+  const record = (draw: Draw): void => {
+    frames[frames.length - 1]?.push(draw);
+  };
+
+  const fillRect = proto.fillRect;
+  proto.fillRect = function (x: number, y: number, w: number, h: number) {
+    const m = this.getTransform();
+    const canvas = this.canvas;
+    if (m.isIdentity && x === 0 && y === 0 && w === canvas.width && h === canvas.height) {
+      const cssWidth = canvas.getBoundingClientRect().width;
+      cssPerDevice = cssWidth > 0 ? cssWidth / canvas.width : 1;
+      frames.push([]);
+      if (frames.length > keep) frames.shift();
+    } else {
+      record({ op: "fill", rect: toCss(this, x, y, w, h), color: String(this.fillStyle) });
+    }
+    return fillRect.call(this, x, y, w, h);
+  };
+
+  const drawImage = proto.drawImage as (this: CanvasRenderingContext2D, ...args: unknown[]) => void;
+  proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+    const [source, x, y, w, h] = args;
+    if (source instanceof HTMLImageElement && args.length === 5) {
+      const src = source.src;
+      const at = src.indexOf("assets/images/");
+      const name = at >= 0 ? src.slice(at + "assets/images/".length) : src;
+      record({ op: "image", name, rect: toCss(this, Number(x), Number(y), Number(w), Number(h)) });
+    }
+    return drawImage.apply(this, args);
+  } as typeof proto.drawImage;
+
+  const fillText = proto.fillText;
+  proto.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
+    const at = toCss(this, x, y, 0, 0);
+    record({ op: "text", text, x: at.left, y: at.top, font: this.font });
+    return maxWidth === undefined
+      ? fillText.call(this, text, x, y)
+      : fillText.call(this, text, x, y, maxWidth);
+  };
+}
+
+/** Records every frame's drawing from the next navigation on. */
+export async function recordFrames(page: Page): Promise<void> {
+  await page.addInitScript(recordDrawing);
+}
+
+/** The drawing calls of the last complete frame. */
+export async function lastFrame(page: Page): Promise<Draw[]> {
+  return page.evaluate(() => {
+    const frames = window.__frames ?? [];
+    return frames[frames.length - 1] ?? [];
+  });
+}
+
+/** The picture names of a frame, in drawing order. */
+export function imageNames(frame: Draw[]): string[] {
+  return frame.flatMap((d) => (d.op === "image" ? [d.name] : []));
+}
+
+/** Where a frame drew a picture, or undefined. */
+export function imageRect(frame: Draw[], name: string): Box | undefined {
+  for (const d of frame) if (d.op === "image" && d.name === name) return d.rect;
+  return undefined;
+}
+
+/** The texts a frame painted. */
+export function texts(frame: Draw[]): string[] {
+  return frame.flatMap((d) => (d.op === "text" ? [d.text] : []));
+}
+
+/** A virus as drawn: its picture, and its hit rectangle (the drawn one less 2 px each side). */
+export interface DrawnVirus {
+  name: string;
+  hit: Box;
+  centre: { x: number; y: number };
+}
+
+export function viruses(frame: Draw[]): DrawnVirus[] {
+  return frame.flatMap((d) => {
+    if (d.op !== "image" || !d.name.startsWith("enemy/")) return [];
+    const hit = {
+      left: d.rect.left + 2,
+      top: d.rect.top + 2,
+      right: d.rect.right - 2,
+      bottom: d.rect.bottom - 2,
+    };
+    const centre = { x: (hit.left + hit.right) / 2, y: (hit.top + hit.bottom) / 2 };
+    return [{ name: d.name, hit, centre }];
+  });
+}
+
+/** Waits until the frames show the picture (the game draws every frame on its own). */
+export async function waitForImage(page: Page, name: string): Promise<void> {
+  await expect.poll(async () => imageNames(await lastFrame(page))).toContain(name);
+}
+
+/**
+ * Opens the game with Playwright's clock installed at a daytime hour, waits for the menu, then
+ * stops the clock so that the test moves time itself with `runFor` or `fastForward`.
+ */
+export async function openGame(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date("2026-03-10T10:00:00Z") });
+  await recordFrames(page);
+  await page.goto("./");
+  await waitForImage(page, "home/titulo.png");
+  await pauseClock(page);
+}
+
+/** Stops the page's clock just after its current time. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
+/** A press at a point given in the view's CSS pixels (the view may lie inside bars). */
+export async function tapView(page: Page, x: number, y: number): Promise<void> {
+  const view = await page.locator("canvas").boundingBox();
+  if (view === null) throw new Error("The game view is not shown");
+  await page.mouse.click(view.x + x, view.y + y);
+}
+
+/** Lets the frame loop draw one more frame after a tap, with the clock stopped. */
+export async function nextFrame(page: Page): Promise<Draw[]> {
+  await page.clock.runFor(17);
+  return lastFrame(page);
+}
+
+/** Plays with the clock until a virus is drawn wholly inside the view, and returns it. */
+export async function virusInView(page: Page, width: number, height: number): Promise<DrawnVirus> {
+  for (let waited = 0; waited < 20_000; waited += 250) {
+    await page.clock.runFor(250);
+    const inside = viruses(await lastFrame(page)).find(
+      (v) => v.hit.left >= 0 && v.hit.top >= 0 && v.hit.right <= width && v.hit.bottom <= height,
+    );
+    if (inside) return inside;
+  }
+  throw new Error("No virus walked into view");
+}
+
+/** The best score as the page's storage holds it. */
+export async function storedHighscore(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem("highscore"));
+}
