@@ -1,4 +1,4 @@
-import { mp3Music, readMp3Padding } from "./audio_mp3_gap";
+import { mp3Loops } from "./audio_loops";
 
 /** A decoded sound and the part of it that holds the music, in seconds. */
 export interface Clip {
@@ -49,15 +49,13 @@ export async function decodeClip(
   path: string,
   bytes: ArrayBuffer,
 ): Promise<Clip> {
-  const tag = path.endsWith(".mp3") ? readMp3Padding(bytes) : undefined;
   try {
     const buffer = isOgg(bytes)
       ? await decodeOgg(context, bytes)
       : await decodeNatively(context, bytes);
-    const [start, end] = path.endsWith(".mp3")
-      ? mp3Music(buffer.duration, tag)
-      : [0, buffer.duration];
-    return { buffer, start, end };
+    // Vorbis knows its exact length; an MP3 carries the encoder's padding around its music.
+    const [start, end] = mp3Loops[path] ?? [0, buffer.duration];
+    return { buffer, start, end: Math.min(end, buffer.duration) };
   } catch {
     throw new Error(`${path} could not be decoded`);
   }
