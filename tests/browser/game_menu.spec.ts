@@ -47,3 +47,47 @@ test("help opens from its button and any tap closes it", async ({ page }) => {
   expect(imageNames(menu)).toContain("ui/icon-music-enabled.png");
   expect(imageNames(menu)).not.toContain("home/helpview.png");
 });
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("two fingers at once are two taps", async ({ page }) => {
+    await openGame(page);
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = [
+      { x: 30, y: 30, id: 1 },
+      { x: 80, y: 30, id: 2 },
+    ];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    const frame = await nextFrame(page);
+    expect(imageNames(frame)).toContain("ui/icon-music-disabled.png");
+    expect(imageNames(frame)).toContain("ui/icon-sound-disabled.png");
+  });
+});
+
+test("with site storage blocked the game still starts", async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("Site storage is blocked", "SecurityError");
+      },
+    });
+  });
+  await openGame(page);
+  expect(texts(await lastFrame(page))).toEqual(["Highscore: 0"]);
+});
+
+for (const missing of ["images/home/help.png", "audio/sfx/ouch11.ogg"]) {
+  test(`a missing ${missing} stops start-up before the game shows`, async ({ page }) => {
+    await page.route(`**/assets/${missing}`, (route) => route.fulfill({ status: 404 }));
+    const failure = page.waitForEvent(
+      "console",
+      (m) => m.type() === "error" && m.text().includes(`assets/${missing} could not be loaded`),
+    );
+    await page.goto("./");
+    await failure;
+    await page.mouse.click(200, 620);
+    await expect(page.locator("canvas")).toHaveCount(0);
+  });
+}

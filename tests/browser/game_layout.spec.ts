@@ -1,0 +1,52 @@
+import { expect, test } from "./fixtures";
+import { imageRect, lastFrame, nextFrame, openGame, tapView, viruses, type Draw } from "./harness";
+
+test.use({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2, timezoneId: "UTC" });
+
+/** The green part of the health bar, as the last frame filled it. */
+function greenBar(frame: Draw[]) {
+  return frame.find((d) => d.op === "fill" && d.color === "#00ff00");
+}
+
+test("a landscape window gets a centred portrait view, and taps in the bars reach the game", async ({
+  page,
+}) => {
+  // Every virus then comes from the left edge, into the left bar.
+  await page.addInitScript(() => {
+    Math.random = () => 0.8;
+  });
+  await openGame(page);
+
+  const view = page.locator("canvas");
+  expect(await view.boundingBox()).toEqual({ x: 437.5, y: 0, width: 405, height: 720 });
+  expect(await view.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([810, 1440]);
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    "rgb(0, 0, 0)",
+  );
+  const frame = await lastFrame(page);
+  expect(imageRect(frame, "background/backdia1.jpg")).toEqual({
+    left: 0,
+    top: 0,
+    right: 405,
+    bottom: 720,
+  });
+
+  await tapView(page, 202, 560);
+  await page.clock.runFor(3100);
+  const [virus] = viruses(await lastFrame(page));
+  if (virus === undefined) throw new Error("No virus came");
+  // Still left of the view, inside the bar: x below 0 in the view's coordinates.
+  expect(virus.hit.right).toBeLessThan(0);
+  await tapView(page, virus.centre.x, virus.centre.y);
+  expect(viruses(await nextFrame(page)).map((v) => v.name)).toEqual(["enemy/virus1.png"]);
+
+  // A tall window: the view fills it, and the game lays out to the new width at once.
+  await page.setViewportSize({ width: 400, height: 800 });
+  // The resize event may come after the next frame: look one frame further.
+  await nextFrame(page);
+  const tall = await nextFrame(page);
+  expect(await view.boundingBox()).toEqual({ x: 0, y: 0, width: 400, height: 800 });
+  expect(await view.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([800, 1600]);
+  const bar = greenBar(tall);
+  expect(bar?.op === "fill" && bar.rect.left).toBeCloseTo(200 - 400 / 1.95 / 2, 1);
+});

@@ -1,0 +1,103 @@
+import { describe, expect, it } from "vitest";
+import { openPreferenceStore, type KeyValueStorage } from "../../src/platform/browser/store";
+
+/** A Web Storage stand-in; `failWrites` makes setItem throw as a full quota does. */
+class FakeStorage implements KeyValueStorage {
+  readonly items = new Map<string, string>();
+  failWrites = false;
+  failReads = false;
+
+  getItem(key: string): string | null {
+    if (this.failReads) throw new DOMException("blocked", "SecurityError");
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    if (this.failWrites) throw new DOMException("full", "QuotaExceededError");
+    this.items.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+async function storeHolding(text: string | undefined) {
+  const storage = new FakeStorage();
+  if (text !== undefined) storage.items.set("highscore", text);
+  return { storage, store: await openPreferenceStore(() => storage) };
+}
+
+describe("the preference store on Web Storage", () => {
+  it.each([
+    ["42", 42],
+    ["-5", -5],
+    ["0", 0],
+    ["9007199254740991", 9007199254740991],
+    ["3.5", undefined],
+    ["1e3", undefined],
+    [" 7", undefined],
+    ["7 ", undefined],
+    ["0x10", undefined],
+    ["9007199254740993", undefined],
+    ['{"best":4}', undefined],
+    ["", undefined],
+    ["NaN", undefined],
+    ["1".repeat(5000), undefined],
+  ])("reads the stored text %j as %s", async (text, value) => {
+    const { store } = await storeHolding(text);
+    expect(store.getInt("highscore")).toBe(value);
+  });
+
+  it("reads nothing when the key is absent, and leaves no probe behind", async () => {
+    const { store, storage } = await storeHolding(undefined);
+    expect(store.getInt("highscore")).toBeUndefined();
+    expect([...storage.items.keys()]).toEqual([]);
+  });
+
+  it("writes decimal text under the key itself, over a value that was not a number", async () => {
+    const { store, storage } = await storeHolding("1e3");
+    store.setInt("highscore", 12);
+    expect(storage.items.get("highscore")).toBe("12");
+    expect(store.getInt("highscore")).toBe(12);
+  });
+
+  it("ignores a failing write and still answers the value set last", async () => {
+    const { store, storage } = await storeHolding("3");
+    storage.failWrites = true;
+    expect(() => store.setInt("highscore", 4)).not.toThrow();
+    expect(store.getInt("highscore")).toBe(4);
+    expect(storage.items.get("highscore")).toBe("3");
+  });
+
+  it("answers none when a read throws after opening", async () => {
+    const { store, storage } = await storeHolding("3");
+    storage.failReads = true;
+    expect(store.getInt("highscore")).toBeUndefined();
+  });
+});
+
+describe("the preference store where site storage is blocked", () => {
+  it.each([
+    [
+      "access throws",
+      () => {
+        throw new DOMException("blocked", "SecurityError");
+      },
+    ],
+    [
+      "the probe write fails",
+      () => {
+        const storage = new FakeStorage();
+        storage.items.set("highscore", "9");
+        storage.failWrites = true;
+        return storage;
+      },
+    ],
+  ])("keeps the best score in memory when %s", async (_case, getStorage) => {
+    const store = await openPreferenceStore(getStorage);
+    expect(store.getInt("highscore")).toBeUndefined();
+    store.setInt("highscore", 2);
+    expect(store.getInt("highscore")).toBe(2);
+  });
+});
