@@ -54,10 +54,18 @@ async function playingMp3() {
 /** Returns [{ name, bytes }] for the 19 sounds, and the MP3 loop points. */
 export async function makeAudio() {
   const out = [];
-  for (let i = 0; i < CRIES.length; i++) out.push({ name: `sfx/ouch${i + 1}.ogg`, bytes: await encodeOgg(cry(i), VOICE_RATE, 4) });
-  for (let i = 0; i < LAUGHS.length; i++) out.push({ name: `sfx/haha${i + 1}.ogg`, bytes: await encodeOgg(laughOf(i), VOICE_RATE, 4) });
-  out.push({ name: "bgm/home.ogg", bytes: await encodeOgg(song(homeLoop, MUSIC_RATE, (60 / 96) * 0.75), MUSIC_RATE, 2) });
-  out.push({ name: "bgm/splash.ogg", bytes: await encodeOgg(song(splashLoop, MUSIC_RATE, (60 / 120) * 0.75), MUSIC_RATE, 2) });
+  for (let i = 0; i < CRIES.length; i++)
+    out.push({ name: `sfx/ouch${i + 1}.ogg`, bytes: await encodeOgg(cry(i), VOICE_RATE, 4) });
+  for (let i = 0; i < LAUGHS.length; i++)
+    out.push({ name: `sfx/haha${i + 1}.ogg`, bytes: await encodeOgg(laughOf(i), VOICE_RATE, 4) });
+  out.push({
+    name: "bgm/home.ogg",
+    bytes: await encodeOgg(song(homeLoop, MUSIC_RATE, (60 / 96) * 0.75), MUSIC_RATE, 2),
+  });
+  out.push({
+    name: "bgm/splash.ogg",
+    bytes: await encodeOgg(song(splashLoop, MUSIC_RATE, (60 / 120) * 0.75), MUSIC_RATE, 2),
+  });
   const mp3 = await playingMp3();
   out.push({ name: "bgm/playing.mp3", bytes: mp3.bytes });
   return { sounds: out, mp3Loop: mp3.info };

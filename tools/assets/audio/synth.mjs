@@ -63,7 +63,8 @@ function render(rate, seconds, fn) {
 export function pluck(rate, hz, dur, bright = 1) {
   return render(rate, dur + 0.6, (t) => {
     let s = 0;
-    for (let k = 1; k <= 5; k++) s += (Math.sin(TAU * k * hz * t) / k ** 1.6) * Math.exp(-t * (2.5 + k * k * 1.6 / bright));
+    for (let k = 1; k <= 5; k++)
+      s += (Math.sin(TAU * k * hz * t) / k ** 1.6) * Math.exp(-t * (2.5 + (k * k * 1.6) / bright));
     return s * Math.min(1, t / 0.003) * (t > dur ? Math.max(0, 1 - (t - dur) / 0.6) : 1);
   });
 }
@@ -72,7 +73,9 @@ export function pluck(rate, hz, dur, bright = 1) {
 export function bell(rate, hz, dur) {
   return render(rate, dur + 0.8, (t) => {
     const index = 1.6 * Math.exp(-t * 5);
-    return Math.sin(TAU * hz * t + index * Math.sin(TAU * 2 * hz * t)) * env(t, 0.006, 0.9, dur, 0.5);
+    return (
+      Math.sin(TAU * hz * t + index * Math.sin(TAU * 2 * hz * t)) * env(t, 0.006, 0.9, dur, 0.5)
+    );
   });
 }
 
@@ -90,7 +93,8 @@ export function pad(rate, hz, dur) {
   const detune = [0.997, 1, 1.003];
   return render(rate, dur + 0.8, (t) => {
     let s = 0;
-    for (const d of detune) for (let k = 1; k <= 6; k++) s += Math.sin(TAU * k * hz * d * t + k) / k ** 2;
+    for (const d of detune)
+      for (let k = 1; k <= 6; k++) s += Math.sin(TAU * k * hz * d * t + k) / k ** 2;
     const a = Math.min(1, t / 0.35);
     const r = t > dur ? Math.max(0, 1 - (t - dur) / 0.8) : 1;
     return (s / 3) * a * r;
@@ -100,7 +104,8 @@ export function pad(rate, hz, dur) {
 /** A round bass: a sine with a little second harmonic. */
 export function bass(rate, hz, dur) {
   return render(rate, dur + 0.05, (t) => {
-    const s = Math.sin(TAU * hz * t) + 0.3 * Math.sin(TAU * 2 * hz * t) + 0.1 * Math.sin(TAU * 3 * hz * t);
+    const s =
+      Math.sin(TAU * hz * t) + 0.3 * Math.sin(TAU * 2 * hz * t) + 0.1 * Math.sin(TAU * 3 * hz * t);
     return s * env(t, 0.004, 0.6, dur, 0.05);
   });
 }
@@ -119,7 +124,10 @@ export function snare(rate, seed) {
     const n = noise() * 2 - 1;
     const hp = n - last * 0.6;
     last = n;
-    return (hp * 0.7 * Math.exp(-t * 18) + Math.sin(TAU * 190 * t) * 0.5 * Math.exp(-t * 30)) * Math.min(1, t / 0.001);
+    return (
+      (hp * 0.7 * Math.exp(-t * 18) + Math.sin(TAU * 190 * t) * 0.5 * Math.exp(-t * 30)) *
+      Math.min(1, t / 0.001)
+    );
   });
 }
 
@@ -130,6 +138,6 @@ export function hat(rate, seed, length = 0.05) {
     const n = noise() * 2 - 1;
     const hp = n - last;
     last = n;
-    return hp * 0.5 * Math.exp(-t / length * 3);
+    return hp * 0.5 * Math.exp((-t / length) * 3);
   });
 }

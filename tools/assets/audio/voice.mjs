@@ -16,9 +16,13 @@ function speak(line) {
     if (line.ssml) args.push("-m");
     execFileSync("espeak-ng", [...args, line.text]);
     // -D: no dither (float output), -R: repeatable; sox's effects then run deterministically.
-    const raw = execFileSync("sox", ["-D", "-R", wav, "-t", "f32", "-r", String(VOICE_RATE), "-c", "1", "-", ...line.fx], {
-      maxBuffer: 1 << 26,
-    });
+    const raw = execFileSync(
+      "sox",
+      ["-D", "-R", wav, "-t", "f32", "-r", String(VOICE_RATE), "-c", "1", "-", ...line.fx],
+      {
+        maxBuffer: 1 << 26,
+      },
+    );
     return new Float32Array(raw.buffer.slice(raw.byteOffset, raw.byteOffset + raw.length));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -29,10 +33,10 @@ function speak(line) {
 export function shape(samples, maxSeconds) {
   let peak = 0;
   for (const s of samples) peak = Math.max(peak, Math.abs(s));
-  const gate = peak * 0.05;
-  let start = samples.findIndex((s) => Math.abs(s) > gate);
+  // The cry must follow the tap at once: a soft breathy onset is cut.
+  let start = samples.findIndex((s) => Math.abs(s) > peak * 0.1);
   let end = samples.length;
-  while (end > start && Math.abs(samples[end - 1]) <= gate * 0.4) end--;
+  while (end > start && Math.abs(samples[end - 1]) <= peak * 0.02) end--;
   start = Math.max(0, start - 22); // keep the last millisecond before the attack
   end = Math.min(end, start + Math.floor(maxSeconds * VOICE_RATE));
   const out = samples.slice(start, end);

@@ -16,9 +16,9 @@ const PALETTES = {
     wallShade: "#cdd8e3",
     window: "#7fb7dc",
     roof: "#8ea3b8",
-    lawn: ["#8fd45a", "#6cbf45", "#4fa23a"],
-    hedge: ["#4f9e3a", "#3b8130"],
-    tree: ["#66b845", "#4a9a35", "#357a2b"],
+    lawn: ["#a9d48c", "#8cc072", "#72a862"],
+    hedge: ["#5f9a52", "#4c8445"],
+    tree: ["#7cbf63", "#5e9f50", "#467f3f"],
     trunk: "#8a5a3c",
     plaza: ["#f3e6c8", "#e0cfa8"],
     path: "#ead9b3",
@@ -47,7 +47,14 @@ const PALETTES = {
 function cloud(g, x, y, s, colour) {
   g.fillStyle = colour;
   g.beginPath();
-  for (const [dx, dy, r] of [[0, 0, 14], [16, -6, 16], [32, 0, 13], [16, 5, 13], [-12, 4, 9], [44, 5, 9]]) {
+  for (const [dx, dy, r] of [
+    [0, 0, 14],
+    [16, -6, 16],
+    [32, 0, 13],
+    [16, 5, 13],
+    [-12, 4, 9],
+    [44, 5, 9],
+  ]) {
     g.moveTo(x + dx * s + r * s, y + dy * s);
     g.arc(x + dx * s, y + dy * s, r * s, 0, Math.PI * 2);
   }
@@ -57,7 +64,12 @@ function cloud(g, x, y, s, colour) {
 function tree(g, x, y, s, p) {
   g.fillStyle = p.trunk;
   g.fillRect(x - 4 * s, y - 10 * s, 8 * s, 28 * s);
-  const blobs = [[0, -34, 24], [-16, -20, 18], [16, -20, 18], [0, -14, 20]];
+  const blobs = [
+    [0, -34, 24],
+    [-16, -20, 18],
+    [16, -20, 18],
+    [0, -14, 20],
+  ];
   g.fillStyle = p.tree[2];
   g.beginPath();
   for (const [dx, dy, r] of blobs) {
@@ -79,9 +91,14 @@ function tree(g, x, y, s, p) {
 }
 
 function hospital(g, top, base, p, night) {
-  const l = 70, r = 290;
+  const l = 70,
+    r = 290;
   // Side wings, then the taller middle block.
-  for (const [x0, x1, y0] of [[l, 130, top + 40], [230, r, top + 40], [130, 230, top]]) {
+  for (const [x0, x1, y0] of [
+    [l, 130, top + 40],
+    [230, r, top + 40],
+    [130, 230, top],
+  ]) {
     g.fillStyle = vGradient(g, y0, base, p.wall);
     g.fillRect(x0, y0, x1 - x0, base - y0);
     g.fillStyle = p.roof;
@@ -111,7 +128,8 @@ function hospital(g, top, base, p, night) {
   g.fillRect(162, base - 26, 36, 26);
   g.fillStyle = p.roof;
   g.fillRect(156, base - 30, 48, 5);
-  const cx = 180, cy = top - 16;
+  const cx = 180,
+    cy = top - 16;
   g.fillStyle = night ? "rgba(255,90,100,0.35)" : "rgba(255,255,255,0.0)";
   g.beginPath();
   g.arc(cx, cy, 22, 0, Math.PI * 2);
@@ -157,7 +175,9 @@ export function drawBackdrop(mode, width, height) {
   const rand = rng(night ? 11 : 5);
   if (night) {
     for (let i = 0; i < 90; i++) {
-      const x = rand() * W, y = rand() * horizon * 0.8, r = 0.4 + rand() * 1.1;
+      const x = rand() * W,
+        y = rand() * horizon * 0.8,
+        r = 0.4 + rand() * 1.1;
       if (x < 110 && y < 70) continue;
       g.fillStyle = `rgba(255,255,235,${0.35 + rand() * 0.6})`;
       g.beginPath();
@@ -200,8 +220,9 @@ export function drawBackdrop(mode, width, height) {
   // Far town.
   const town = rng(2);
   g.fillStyle = p.far;
-  for (let x = -10; x < W; ) {
-    const w = 24 + town() * 30, h = 30 + town() * 60;
+  for (let x = -10; x < W;) {
+    const w = 24 + town() * 30,
+      h = 30 + town() * 60;
     g.fillRect(x, horizon - h, w, h + 2);
     if (night) {
       g.fillStyle = p.farWindow;
@@ -246,12 +267,15 @@ export function drawBackdrop(mode, width, height) {
   // Grass tufts and flowers, thinner towards the middle.
   const tuft = rng(night ? 21 : 20);
   for (let i = 0; i < 160; i++) {
-    const x = tuft() * W, y = horizon + 20 + tuft() * (H - horizon - 20);
+    const x = tuft() * W,
+      y = horizon + 20 + tuft() * (H - horizon - 20);
     if (Math.abs(x - 180) < 60 + (y - horizon) * 0.25) continue;
     g.strokeStyle = p.hedge[0];
     g.lineWidth = 1.4;
     g.beginPath();
-    g.moveTo(x - 3, y - 4); g.lineTo(x, y); g.lineTo(x + 3, y - 5);
+    g.moveTo(x - 3, y - 4);
+    g.lineTo(x, y);
+    g.lineTo(x + 3, y - 5);
     g.stroke();
     if (tuft() < 0.25) {
       g.fillStyle = night ? "#b8b0d8" : ["#ffffff", "#ffd23f", "#ff8fb1"][Math.floor(tuft() * 3)];

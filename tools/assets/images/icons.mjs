@@ -42,7 +42,10 @@ function note(g, colour) {
   g.fillStyle = colour;
   g.strokeStyle = colour;
   // Two beamed quavers.
-  for (const [x, y] of [[36, 68], [64, 62]]) {
+  for (const [x, y] of [
+    [36, 68],
+    [64, 62],
+  ]) {
     g.beginPath();
     g.ellipse(x, y, 9, 7, -0.4, 0, Math.PI * 2);
     g.fill();
@@ -50,11 +53,16 @@ function note(g, colour) {
   g.lineWidth = 5;
   g.lineCap = "butt";
   g.beginPath();
-  g.moveTo(43.5, 66); g.lineTo(43.5, 30);
-  g.moveTo(71.5, 60); g.lineTo(71.5, 24);
+  g.moveTo(43.5, 66);
+  g.lineTo(43.5, 30);
+  g.moveTo(71.5, 60);
+  g.lineTo(71.5, 24);
   g.stroke();
   g.beginPath();
-  g.moveTo(41, 27); g.lineTo(74, 19); g.lineTo(74, 29); g.lineTo(41, 37);
+  g.moveTo(41, 27);
+  g.lineTo(74, 19);
+  g.lineTo(74, 29);
+  g.lineTo(41, 37);
   g.closePath();
   g.fill();
   g.lineCap = "round";
@@ -63,7 +71,12 @@ function note(g, colour) {
 function speaker(g, colour, waves) {
   g.fillStyle = colour;
   g.beginPath();
-  g.moveTo(22, 41); g.lineTo(34, 41); g.lineTo(50, 27); g.lineTo(50, 73); g.lineTo(34, 59); g.lineTo(22, 59);
+  g.moveTo(22, 41);
+  g.lineTo(34, 41);
+  g.lineTo(50, 27);
+  g.lineTo(50, 73);
+  g.lineTo(34, 59);
+  g.lineTo(22, 59);
   g.closePath();
   g.lineJoin = "round";
   g.strokeStyle = colour;

@@ -21,7 +21,17 @@ export const PICTURES = [
   { name: "home/help.png", w: 120, h: 120, draw: (w) => drawHelpButton(w) },
   { name: "home/helpview.png", w: 960, h: 1200, draw: (w, h) => drawHelpView(w, h) },
   { name: "ui/icon-music-enabled.png", w: 120, h: 120, draw: (w) => drawToggle("music", true, w) },
-  { name: "ui/icon-music-disabled.png", w: 120, h: 120, draw: (w) => drawToggle("music", false, w) },
+  {
+    name: "ui/icon-music-disabled.png",
+    w: 120,
+    h: 120,
+    draw: (w) => drawToggle("music", false, w),
+  },
   { name: "ui/icon-sound-enabled.png", w: 120, h: 120, draw: (w) => drawToggle("sound", true, w) },
-  { name: "ui/icon-sound-disabled.png", w: 120, h: 120, draw: (w) => drawToggle("sound", false, w) },
+  {
+    name: "ui/icon-sound-disabled.png",
+    w: 120,
+    h: 120,
+    draw: (w) => drawToggle("sound", false, w),
+  },
 ];

@@ -18,17 +18,54 @@ function limb(g, pts, width, colour) {
 export function drawPlayer(size) {
   const { canvas, g } = canvasUnits(size, size, 100);
   // Legs and boots.
-  limb(g, [[41, 74], [39, 89]], 11, SUIT[2]);
-  limb(g, [[59, 74], [61, 89]], 11, SUIT[1]);
+  limb(
+    g,
+    [
+      [41, 74],
+      [39, 89],
+    ],
+    11,
+    SUIT[2],
+  );
+  limb(
+    g,
+    [
+      [59, 74],
+      [61, 89],
+    ],
+    11,
+    SUIT[1],
+  );
   for (const x of [38, 62]) {
     g.beginPath();
     g.roundRect(x - 9, 87, 18, 9, 4);
     fillInk(g, "#3b3f58", 3);
   }
   // Arms, one waving.
-  limb(g, [[33, 56], [24, 68], [22, 77]], 9, SUIT[2]);
-  limb(g, [[67, 55], [78, 47], [82, 36]], 9, SUIT[1]);
-  for (const [x, y, r] of [[22, 79, 6], [82, 33, 6]]) {
+  limb(
+    g,
+    [
+      [33, 56],
+      [24, 68],
+      [22, 77],
+    ],
+    9,
+    SUIT[2],
+  );
+  limb(
+    g,
+    [
+      [67, 55],
+      [78, 47],
+      [82, 36],
+    ],
+    9,
+    SUIT[1],
+  );
+  for (const [x, y, r] of [
+    [22, 79, 6],
+    [82, 33, 6],
+  ]) {
     g.beginPath();
     g.arc(x, y, r, 0, Math.PI * 2);
     fillInk(g, litGradient(g, x, y, r, ...GLOVE), 3);
@@ -46,7 +83,8 @@ export function drawPlayer(size) {
   g.strokeStyle = "rgba(43,29,58,0.55)";
   g.lineWidth = 1.6;
   g.beginPath();
-  g.moveTo(50, 52); g.lineTo(50, 80);
+  g.moveTo(50, 52);
+  g.lineTo(50, 80);
   g.stroke();
   g.beginPath();
   g.roundRect(31.5, 71, 37, 5.5, 2.5);

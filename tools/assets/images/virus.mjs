@@ -36,10 +36,13 @@ function spikes(g, s, front) {
     a += d * s.droop * 0.5;
     const inner = R - 4;
     const outer = R + 11.5 * s.spike;
-    const x0 = C + Math.cos(a) * inner, y0 = C + Math.sin(a) * inner;
-    const x1 = C + Math.cos(a) * outer, y1 = C + Math.sin(a) * outer;
+    const x0 = C + Math.cos(a) * inner,
+      y0 = C + Math.sin(a) * inner;
+    const x1 = C + Math.cos(a) * outer,
+      y1 = C + Math.sin(a) * outer;
     const bend = s.droop * 6;
-    const mx = (x0 + x1) / 2, my = (y0 + y1) / 2 + bend;
+    const mx = (x0 + x1) / 2,
+      my = (y0 + y1) / 2 + bend;
     if (!front) {
       g.beginPath();
       g.moveTo(x0, y0);
@@ -51,7 +54,9 @@ function spikes(g, s, front) {
       g.lineWidth = 4;
       g.stroke();
     } else {
-      const kx = x1, ky = y1 + bend * 0.6, kr = 5.2 * s.spike;
+      const kx = x1,
+        ky = y1 + bend * 0.6,
+        kr = 5.2 * s.spike;
       g.beginPath();
       g.arc(kx, ky, kr, 0, Math.PI * 2);
       fillInk(g, litGradient(g, kx, ky, kr, ...s.knob), 2.6);
@@ -65,7 +70,8 @@ function body(g, s) {
   for (let i = 0; i <= 72; i++) {
     const a = (i / 72) * Math.PI * 2;
     const r = R + Math.sin(a * 6) * 0.8 + (s.droop ? Math.max(0, Math.sin(a)) * s.droop * 3 : 0);
-    const x = C + Math.cos(a) * r, y = C + Math.sin(a) * r * (1 - s.droop * 0.08);
+    const x = C + Math.cos(a) * r,
+      y = C + Math.sin(a) * r * (1 - s.droop * 0.08);
     if (i === 0) g.moveTo(x, y);
     else g.lineTo(x, y);
   }
@@ -74,7 +80,12 @@ function body(g, s) {
   // Spots.
   g.fillStyle = s.body[2];
   g.globalAlpha = 0.45;
-  for (const [x, y, r] of [[33, 62, 4], [66, 66, 3.2], [70, 40, 2.6], [40, 30, 2.2]]) {
+  for (const [x, y, r] of [
+    [33, 62, 4],
+    [66, 66, 3.2],
+    [70, 40, 2.6],
+    [40, 30, 2.2],
+  ]) {
     g.beginPath();
     g.arc(x, y, r, 0, Math.PI * 2);
     g.fill();
@@ -104,8 +115,10 @@ function healthyFace(g) {
   g.strokeStyle = INK;
   g.lineWidth = 3.2;
   g.beginPath();
-  g.moveTo(32, 35); g.lineTo(45, 39);
-  g.moveTo(68, 35); g.lineTo(55, 39);
+  g.moveTo(32, 35);
+  g.lineTo(45, 39);
+  g.moveTo(68, 35);
+  g.lineTo(55, 39);
   g.stroke();
   // Wide grin with two fangs.
   g.beginPath();
@@ -116,8 +129,14 @@ function healthyFace(g) {
   fillInk(g, "#5a1733", 2.6);
   g.fillStyle = "#ffffff";
   g.beginPath();
-  g.moveTo(41, 58.2); g.lineTo(44, 58.9); g.lineTo(42.7, 62.5); g.closePath();
-  g.moveTo(59, 58.2); g.lineTo(56, 58.9); g.lineTo(57.3, 62.5); g.closePath();
+  g.moveTo(41, 58.2);
+  g.lineTo(44, 58.9);
+  g.lineTo(42.7, 62.5);
+  g.closePath();
+  g.moveTo(59, 58.2);
+  g.lineTo(56, 58.9);
+  g.lineTo(57.3, 62.5);
+  g.closePath();
   g.fill();
 }
 
@@ -127,10 +146,13 @@ function hurtFace(g) {
   g.strokeStyle = INK;
   g.lineWidth = 3;
   g.beginPath();
-  g.moveTo(54, 42); g.lineTo(63, 46); g.lineTo(54, 49);
+  g.moveTo(54, 42);
+  g.lineTo(63, 46);
+  g.lineTo(54, 49);
   g.stroke();
   g.beginPath();
-  g.moveTo(33, 37); g.lineTo(45, 35);
+  g.moveTo(33, 37);
+  g.lineTo(45, 35);
   g.stroke();
   // Wobbly grimace.
   g.beginPath();
@@ -148,8 +170,10 @@ function hurtFace(g) {
   g.strokeStyle = INK;
   g.lineWidth = 2;
   g.beginPath();
-  g.moveTo(-3, -4.5); g.lineTo(3, 4.5);
-  g.moveTo(3, -4.5); g.lineTo(-3, 4.5);
+  g.moveTo(-3, -4.5);
+  g.lineTo(3, 4.5);
+  g.moveTo(3, -4.5);
+  g.lineTo(-3, 4.5);
   g.stroke();
   g.restore();
   // A crack and a bruise.
@@ -157,7 +181,12 @@ function hurtFace(g) {
   g.beginPath();
   g.ellipse(30, 55, 5, 4, 0, 0, Math.PI * 2);
   g.fill();
-  crack(g, [[22, 38], [28, 41], [26, 45], [31, 48]]);
+  crack(g, [
+    [22, 38],
+    [28, 41],
+    [26, 45],
+    [31, 48],
+  ]);
 }
 
 function dyingFace(g) {
@@ -166,8 +195,10 @@ function dyingFace(g) {
   g.lineWidth = 3.4;
   g.beginPath();
   for (const x of [40, 60]) {
-    g.moveTo(x - 5, 42); g.lineTo(x + 5, 51);
-    g.moveTo(x + 5, 42); g.lineTo(x - 5, 51);
+    g.moveTo(x - 5, 42);
+    g.lineTo(x + 5, 51);
+    g.moveTo(x + 5, 42);
+    g.lineTo(x - 5, 51);
   }
   g.stroke();
   g.beginPath();
@@ -180,9 +211,23 @@ function dyingFace(g) {
   g.quadraticCurveTo(52, 70, 56, 68);
   g.quadraticCurveTo(58, 64, 57, 61);
   fillInk(g, "#e0707f", 2.2);
-  crack(g, [[24, 36], [31, 40], [28, 45], [35, 50]]);
-  crack(g, [[72, 56], [66, 59], [69, 63], [63, 67]]);
-  crack(g, [[52, 21], [49, 27], [54, 31]]);
+  crack(g, [
+    [24, 36],
+    [31, 40],
+    [28, 45],
+    [35, 50],
+  ]);
+  crack(g, [
+    [72, 56],
+    [66, 59],
+    [69, 63],
+    [63, 67],
+  ]);
+  crack(g, [
+    [52, 21],
+    [49, 27],
+    [54, 31],
+  ]);
 }
 
 function crack(g, pts) {

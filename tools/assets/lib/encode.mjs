@@ -7,7 +7,8 @@ const SERIAL = 0x6765726d; // "germ"
 async function run(encoder, samples) {
   const parts = [];
   const chunk = 1 << 16;
-  for (let i = 0; i < samples.length; i += chunk) parts.push(Buffer.from(encoder.encode([samples.subarray(i, i + chunk)])));
+  for (let i = 0; i < samples.length; i += chunk)
+    parts.push(Buffer.from(encoder.encode([samples.subarray(i, i + chunk)])));
   parts.push(Buffer.from(encoder.finalize()));
   return Buffer.concat(parts);
 }
@@ -32,8 +33,9 @@ const MP3_RATES = [44100, 48000, 32000];
 /** Counts the MPEG-1 Layer III frames of a file (each holds 1152 samples). */
 export function countMp3Frames(bytes) {
   let frames = 0;
-  for (let i = 0; i + 4 <= bytes.length; ) {
-    if (bytes[i] !== 0xff || (bytes[i + 1] & 0xfe) !== 0xfa) throw new Error(`no MPEG-1 Layer III frame at byte ${i}`);
+  for (let i = 0; i + 4 <= bytes.length;) {
+    if (bytes[i] !== 0xff || (bytes[i + 1] & 0xfe) !== 0xfa)
+      throw new Error(`no MPEG-1 Layer III frame at byte ${i}`);
     const kbps = MP3_KBPS[bytes[i + 2] >> 4];
     const rate = MP3_RATES[(bytes[i + 2] >> 2) & 3];
     i += Math.floor((144000 * kbps) / rate) + ((bytes[i + 2] >> 1) & 1);

@@ -26,11 +26,15 @@ function chunk(type, data) {
 
 /** Encodes RGBA pixels (Uint8ClampedArray, straight alpha) as an indexed PNG. */
 export function encodePalettePng(rgba, width, height, colors = 256) {
-  const points = iq.utils.PointContainer.fromUint8Array(new Uint8Array(rgba.buffer, rgba.byteOffset, rgba.length), width, height);
+  const points = iq.utils.PointContainer.fromUint8Array(
+    new Uint8Array(rgba.buffer, rgba.byteOffset, rgba.length),
+    width,
+    height,
+  );
   const palette = iq.buildPaletteSync([points], {
     colors,
     colorDistanceFormula: "euclidean-bt709",
-    paletteQuantization: "wuquant",
+    paletteQuantization: "rgbquant",
   });
   const mapped = iq.applyPaletteSync(points, palette, {
     colorDistanceFormula: "euclidean-bt709",
@@ -58,7 +62,9 @@ export function encodePalettePng(rgba, width, height, colors = 256) {
     }
   }
   // Opaque entries go last so that tRNS can stop before them.
-  const order = entries.map((e, i) => i).sort((a, b) => (entries[a][3] === 255) - (entries[b][3] === 255) || a - b);
+  const order = entries
+    .map((e, i) => i)
+    .sort((a, b) => (entries[a][3] === 255) - (entries[b][3] === 255) || a - b);
   const remap = new Uint8Array(entries.length);
   order.forEach((old, neu) => (remap[old] = neu));
   for (let y = 0; y < height; y++) {

@@ -7,8 +7,14 @@ export const INK = "#2b1d3a";
 export const FONT = "Germ Fredoka";
 
 const require = createRequire(import.meta.url);
-GlobalFonts.registerFromPath(require.resolve("@fontsource/fredoka/files/fredoka-latin-600-normal.woff2"), FONT);
-GlobalFonts.registerFromPath(require.resolve("@fontsource/fredoka/files/fredoka-latin-700-normal.woff2"), FONT);
+GlobalFonts.registerFromPath(
+  require.resolve("@fontsource/fredoka/files/fredoka-latin-600-normal.woff2"),
+  FONT,
+);
+GlobalFonts.registerFromPath(
+  require.resolve("@fontsource/fredoka/files/fredoka-latin-700-normal.woff2"),
+  FONT,
+);
 
 /** A canvas of w x h pixels whose drawing units are w/uw pixels (so art can be drawn in a fixed unit grid). */
 export function canvasUnits(w, h, uw) {

@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { OggVorbisDecoder } from "@wasm-audio-decoders/ogg-vorbis";
+import { readJpeg, readMp3, readOgg, readPng, type PictureInfo } from "./formats";
+import loop from "../../tools/assets/playing-mp3-loop.json";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const read = (rel: string) => fs.readFileSync(path.join(ROOT, rel));
+const KB = 1024;
+
+// Each picture with the rectangle it is stretched into, in tiles (width x height).
+const PICTURES: [string, number, number][] = [
+  ["background/backdia1.jpg", 9, 19.5],
+  ["background/backdia2.jpg", 9, 19.5],
+  ["enemy/virus.png", 1.2, 1.2],
+  ["enemy/virus1.png", 1.2, 1.2],
+  ["enemy/virus3.png", 1.2, 1.2],
+  ["player/player.png", 1.5, 1.5],
+  ["player/heart.png", 1, 1],
+  ["home/titulo.png", 6, 3.5],
+  ["home/startButton.png", 7, 4],
+  ["home/help.png", 1, 1],
+  ["home/helpview.png", 8, 10],
+  ["ui/icon-music-enabled.png", 1, 1],
+  ["ui/icon-music-disabled.png", 1, 1],
+  ["ui/icon-sound-enabled.png", 1, 1],
+  ["ui/icon-sound-disabled.png", 1, 1],
+];
+
+// Each sound with its shortest and longest allowed length in seconds.
+const SOUNDS: [string, number, number][] = [
+  ...Array.from({ length: 11 }, (_, i): [string, number, number] => [
+    `sfx/ouch${i + 1}.ogg`,
+    0.1,
+    0.8,
+  ]),
+  ...Array.from({ length: 5 }, (_, i): [string, number, number] => [
+    `sfx/haha${i + 1}.ogg`,
+    0.2,
+    1.5,
+  ]),
+  ["bgm/home.ogg", 15, 40],
+  ["bgm/playing.mp3", 15, 40],
+  ["bgm/splash.ogg", 5, 15],
+];
+
+function mono(channels: Float32Array[]): Float32Array {
+  expect(channels).toHaveLength(1);
+  return channels[0] ?? new Float32Array();
+}
+
+const picture = (name: string): PictureInfo =>
+  name.endsWith(".jpg")
+    ? readJpeg(read(`public/assets/images/${name}`))
+    : readPng(read(`public/assets/images/${name}`));
+
+describe("pictures", () => {
+  it.each(PICTURES)("%s has its format, alpha and the aspect of its rectangle", (name, tw, th) => {
+    const info = picture(name);
+    expect(info.format).toBe(name.endsWith(".jpg") ? "jpeg" : "png");
+    expect(info.alpha).toBe(name.endsWith(".png"));
+    const aspect = info.width / info.height;
+    if (name.startsWith("background/")) {
+      expect(aspect).toBeGreaterThanOrEqual(9 / 21);
+      expect(aspect).toBeLessThanOrEqual(9 / 16);
+      expect(info.width).toBeGreaterThanOrEqual(540);
+    } else {
+      expect(aspect).toBeCloseTo(tw / th, 2);
+      // About three device pixels per CSS pixel on a 390 px wide phone (tile 39 px).
+      expect(info.width).toBeGreaterThanOrEqual(tw * 39 * 2.5);
+    }
+    expect(read(`public/assets/images/${name}`).length).toBeLessThanOrEqual(200 * KB);
+  });
+});
+
+describe("sounds", () => {
+  it.each(SOUNDS)("%s is a mono file of the right format and length", (name, min, max) => {
+    const bytes = read(`public/assets/audio/${name}`);
+    const info = name.endsWith(".mp3") ? readMp3(bytes) : readOgg(bytes);
+    expect(info.format).toBe(name.endsWith(".mp3") ? "mp3" : "vorbis");
+    expect(info.channels).toBe(1);
+    expect(info.seconds).toBeGreaterThanOrEqual(min);
+    expect(info.seconds).toBeLessThan(max);
+    if (name.startsWith("sfx/")) expect(bytes.length).toBeLessThanOrEqual(12 * KB);
+  });
+
+  it("effects start within 10 ms, share one peak level and never clip", async () => {
+    const decoder = new OggVorbisDecoder();
+    await decoder.ready;
+    const peaks: number[] = [];
+    for (const [name] of SOUNDS.filter(([n]) => n.startsWith("sfx/"))) {
+      const { channelData, sampleRate } = await decoder.decodeFile(
+        read(`public/assets/audio/${name}`),
+      );
+      await decoder.reset();
+      const pcm = mono(channelData);
+      const peak = pcm.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
+      const onset = pcm.findIndex((s) => Math.abs(s) > peak * 0.05);
+      expect(onset / sampleRate, `${name} starts late`).toBeLessThan(0.01);
+      expect(peak, `${name} clips`).toBeLessThan(1);
+      peaks.push(peak);
+    }
+    decoder.free();
+    // Within 1.5 dB of each other.
+    expect(Math.max(...peaks) / Math.min(...peaks)).toBeLessThan(10 ** (1.5 / 20));
+  });
+
+  it.each(["bgm/home.ogg", "bgm/splash.ogg"])(
+    "%s loops without a click and never clips",
+    async (name) => {
+      const decoder = new OggVorbisDecoder();
+      await decoder.ready;
+      const pcm = mono((await decoder.decodeFile(read(`public/assets/audio/${name}`))).channelData);
+      decoder.free();
+      const steps = Array.from(pcm.subarray(1), (s, i) => Math.abs(s - (pcm[i] ?? 0)));
+      steps.sort((a, b) => a - b);
+      const seam = Math.abs((pcm.at(0) ?? 0) - (pcm.at(-1) ?? 0));
+      // The jump from the last sample back to the first is no bigger than an ordinary step.
+      expect(seam).toBeLessThanOrEqual(steps[Math.floor(steps.length * 0.99)] ?? 0);
+      expect(pcm.reduce((m, s) => Math.max(m, Math.abs(s)), 0)).toBeLessThan(1);
+    },
+  );
+
+  it("the MP3 loop window lies inside the file, trimmed by its decoder or not", () => {
+    const mp3 = readMp3(read(`public/assets/audio/${loop.file}`));
+    expect(mp3.sampleRate).toBe(loop.sampleRate);
+    expect(mp3.frames * 1152).toBe(loop.untrimmedDecodedSamples);
+    expect(loop.loopEndSample - loop.loopStartSample).toBe(loop.loopSeconds * loop.sampleRate);
+    // Untrimmed, the encoded samples start after both delays; trimmed, at 0.
+    const untrimmedEnd = loop.encoderDelaySamples + loop.decoderDelaySamples + loop.encodedSamples;
+    expect(loop.loopEndSample).toBeLessThanOrEqual(Math.min(untrimmedEnd, loop.encodedSamples));
+    expect(loop.loopStartSample).toBeGreaterThanOrEqual(
+      loop.encoderDelaySamples + loop.decoderDelaySamples,
+    );
+  });
+});
+
+describe("budgets and app icons", () => {
+  it("all 34 files together stay within 1.2 MB", () => {
+    const files = [
+      ...PICTURES.map(([n]) => `public/assets/images/${n}`),
+      ...SOUNDS.map(([n]) => `public/assets/audio/${n}`),
+    ];
+    expect(files).toHaveLength(34);
+    const total = files.reduce((sum, f) => sum + read(f).length, 0);
+    expect(total).toBeLessThanOrEqual(1.2 * 1024 * KB);
+  });
+
+  it.each([
+    ["icon-192.png", 192, true],
+    ["icon-512.png", 512, true],
+    ["icon-maskable-512.png", 512, false],
+    ["apple-touch-icon.png", 180, false],
+  ])("%s is a %i px square PNG (transparency: %s)", (name, size, alpha) => {
+    const info = readPng(read(`public/icons/${name}`));
+    expect([info.width, info.height]).toEqual([size, size]);
+    expect(info.alpha).toBe(alpha);
+  });
+});

@@ -1,0 +1,56 @@
+import { expect, it } from "vitest";
+import { execFileSync, spawnSync } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const hasTool = (tool: string) => spawnSync(tool, ["--version"]).status === 0;
+const voices = hasTool("espeak-ng") && hasTool("sox");
+
+function files(dir: string, base = dir): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    return e.isDirectory() ? files(full, base) : [path.relative(base, full)];
+  });
+}
+
+// What a difference most likely comes from, by the kind of file.
+function cause(rel: string): string {
+  if (rel.includes("/sfx/")) return "the voices depend on the installed espeak-ng and sox";
+  if (/\.(png|jpg)$/.test(rel)) return "the drawing depends on the Skia build of @napi-rs/canvas";
+  return "the encoders of wasm-media-encoders or the generator's code";
+}
+
+function difference(a: Buffer, b: Buffer): string {
+  if (a.length !== b.length) return `size ${a.length} in the repo, ${b.length} made now`;
+  const at = a.findIndex((v, i) => v !== b[i]);
+  return `same size, first different byte at ${at} of ${a.length}`;
+}
+
+// The voices need espeak-ng and sox; without them the generator cannot run.
+it.skipIf(!voices)(
+  "the generator makes the committed files again, byte for byte",
+  () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), "germ-assets-"));
+    try {
+      execFileSync(process.execPath, [path.join(ROOT, "tools/assets/generate.mjs"), "--out", out], {
+        stdio: "pipe",
+      });
+      const made = files(out);
+      expect(made.length).toBeGreaterThanOrEqual(34);
+      const differing = made.flatMap((rel) => {
+        const committed = path.join(ROOT, rel);
+        if (!fs.existsSync(committed)) return [`${rel}: not in the repo`];
+        const a = fs.readFileSync(committed);
+        const b = fs.readFileSync(path.join(out, rel));
+        return a.equals(b) ? [] : [`${rel}: ${difference(a, b)}; ${cause(rel)}`];
+      });
+      expect(differing, "regenerated files differ from the committed ones").toEqual([]);
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
+    }
+  },
+  180_000,
+);
