@@ -1,0 +1,177 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { lastFrame, nextFrame, openGame, tapView, viruses, virusInView } from "./harness";
+import {
+  audioEvents,
+  contextStates,
+  decodedLengths,
+  expectRunning,
+  hidePage,
+  musicPlaying,
+  showPage,
+  starts,
+  watchAudio,
+  type Start,
+} from "./audio_watch";
+
+test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
+
+/** A spot of the menu that is neither a button nor a toggle. */
+const idle = { x: 200, y: 300 };
+
+async function openWithAudio(page: Page): Promise<void> {
+  await watchAudio(page);
+  await openGame(page);
+}
+
+/** The one music source that plays now. */
+async function music(page: Page): Promise<Start> {
+  const playing = musicPlaying(await audioEvents(page));
+  expect(playing).toHaveLength(1);
+  const [only] = playing;
+  if (!only) throw new Error("No music plays");
+  return only;
+}
+
+/** The sources started since `before` events had been logged. */
+async function startedSince(page: Page, before: number): Promise<Start[]> {
+  return starts((await audioEvents(page)).slice(before));
+}
+
+test("every sound is decoded once, and the menu track waits for the first gesture", async ({
+  page,
+}) => {
+  // Playwright's evaluate counts as a user gesture: look at the page only once the music starts.
+  const musicRequested = new Promise<void>((resolve) => {
+    void page.exposeFunction("__audioStarted", resolve);
+  });
+  await watchAudio(page);
+  await page.goto("./");
+  await musicRequested;
+  expect(await contextStates(page)).toEqual(["suspended"]);
+  const menu = await music(page);
+
+  const lengths = await decodedLengths(page);
+  const events = await audioEvents(page);
+  const decoded = events.flatMap((e) => (e.op === "decode" ? [e.length] : []));
+  expect(decoded.sort()).toEqual([...lengths.values()].sort());
+  expect(decoded.every((length) => length > 0)).toBe(true);
+  expect(menu).toMatchObject({ length: lengths.get("bgm/home.ogg"), offset: 0 });
+  expect(menu.volume).toBeCloseTo(0.5, 6);
+  expect(menu.loopEnd).toBeCloseTo(menu.length / menu.sampleRate, 6);
+
+  await tapView(page, idle.x, idle.y);
+  await expectRunning(page);
+  // The same source sounds from the gesture on; the gesture added silent samples only.
+  expect(await music(page)).toEqual(menu);
+  const silent = (await startedSince(page, events.length)).map((s) => s.length);
+  expect(silent.length).toBeGreaterThan(0);
+  expect(silent.every((length) => length === 1)).toBe(true);
+});
+
+test("play loops the play track's seamless window; a hit cries and a miss laughs", async ({
+  page,
+}) => {
+  await openWithAudio(page);
+  const lengths = await decodedLengths(page);
+  const named = (prefix: string) =>
+    new Set([...lengths].flatMap(([name, length]) => (name.startsWith(prefix) ? [length] : [])));
+  const cries = named("sfx/ouch");
+  const laughs = named("sfx/haha");
+  expect([...cries].filter((length) => laughs.has(length))).toEqual([]);
+
+  await tapView(page, 200, 620);
+  await nextFrame(page);
+  const track = await music(page);
+  expect(track.volume).toBeCloseTo(0.25, 6);
+  expect(track).toMatchObject({
+    length: lengths.get("bgm/playing.mp3"),
+    loopStart: 5713 / 32000,
+    loopEnd: 663999 / 32000,
+    offset: 5713 / 32000,
+  });
+
+  const virus = await virusInView(page, 400, 800);
+  let before = (await audioEvents(page)).length;
+  await tapView(page, virus.centre.x, virus.centre.y);
+  const [cry, ...moreAfterHit] = await startedSince(page, before);
+  expect(moreAfterHit.filter((s) => s.length > 1)).toEqual([]);
+  expect(cry?.loop).toBe(false);
+  expect(cry?.volume).toBeCloseTo(0.2, 6);
+  expect(cries.has(cry?.length ?? 0)).toBe(true);
+
+  const clear = viruses(await lastFrame(page)).every(
+    (v) => v.hit.right < 150 || v.hit.left > 250 || v.hit.bottom < 100 || v.hit.top > 200,
+  );
+  expect(clear).toBe(true);
+  before = (await audioEvents(page)).length;
+  await tapView(page, 200, 150);
+  const laugh = (await startedSince(page, before)).filter((s) => s.length > 1);
+  expect(laugh).toHaveLength(1);
+  expect(laugh[0]?.volume).toBeCloseTo(0.25, 6);
+  expect(laughs.has(laugh[0]?.length ?? 0)).toBe(true);
+  // The miss asks for the play track again, which goes on without a restart.
+  expect(await music(page)).toEqual(track);
+});
+
+test("the music stops in the background and goes on from where it was", async ({ page }) => {
+  await openWithAudio(page);
+  await tapView(page, idle.x, idle.y);
+  await expectRunning(page);
+  const menu = await music(page);
+
+  await hidePage(page);
+  const stopped = (await audioEvents(page)).find((e) => e.op === "stop" && e.id === menu.id);
+  if (stopped?.op !== "stop") throw new Error("The music did not stop");
+  expect(musicPlaying(await audioEvents(page))).toEqual([]);
+
+  await showPage(page);
+  const resumed = await music(page);
+  expect(resumed.length).toBe(menu.length);
+  expect(resumed.offset).toBeGreaterThan(0);
+  expect(resumed.offset).toBeCloseTo(stopped.time, 3);
+});
+
+test("music switched off stays off after the page comes back", async ({ page }) => {
+  await openWithAudio(page);
+  await tapView(page, 30, 30);
+  await expectRunning(page);
+  expect(musicPlaying(await audioEvents(page))).toEqual([]);
+
+  await hidePage(page);
+  await showPage(page);
+  expect(musicPlaying(await audioEvents(page))).toEqual([]);
+
+  await tapView(page, 30, 30);
+  expect((await music(page)).volume).toBeCloseTo(0.5, 6);
+});
+
+test("where the browser cannot decode Ogg Vorbis, the WebAssembly decoder does", async ({
+  page,
+}) => {
+  // As Safari before 18.4: no Ogg in canPlayType, and its decoder refuses the files.
+  await page.addInitScript(() => {
+    const canPlay = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return type.includes("ogg") ? "" : canPlay.call(this, type);
+    };
+  });
+  const fallback: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("vorbis_fallback")) fallback.push(r.url());
+  });
+  await openWithAudio(page);
+  expect(fallback.length).toBeGreaterThan(0);
+  const decodedNatively = (await audioEvents(page)).filter((e) => e.op === "decode");
+  expect(decodedNatively).toHaveLength(1);
+
+  const lengths = await decodedLengths(page);
+  const menu = await music(page);
+  const home = lengths.get("bgm/home.ogg") ?? 0;
+  const rate = await page.evaluate(() => window.__audio?.contexts[0]?.sampleRate ?? 0);
+  // The WebAssembly decoder keeps the file's own rate; the length in seconds is the same.
+  expect(menu.sampleRate).not.toBe(rate);
+  expect(menu.length / menu.sampleRate).toBeCloseTo(home / rate, 2);
+  await tapView(page, idle.x, idle.y);
+  await expectRunning(page);
+});

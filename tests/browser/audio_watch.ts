@@ -1,0 +1,157 @@
+import { expect, type Page } from "@playwright/test";
+import { audioPreloadList } from "../../src/assets";
+
+/** One request that the page made of Web Audio, as the init script below saw it. */
+export type AudioEvent =
+  | {
+      op: "start";
+      id: number;
+      length: number;
+      sampleRate: number;
+      loop: boolean;
+      loopStart: number;
+      loopEnd: number;
+      offset: number;
+      volume: number;
+      state: string;
+      time: number;
+    }
+  | { op: "stop"; id: number; time: number }
+  | { op: "decode"; length: number };
+
+declare global {
+  interface Window {
+    __audio?: { events: AudioEvent[]; contexts: AudioContext[] };
+    /** Called once, when the first looping source starts, if the test exposed it. */
+    __audioStarted?: () => void;
+  }
+}
+
+/** Runs in the page before its scripts: logs contexts, decodes, and starts and stops of sources. */
+function instrument(): void {
+  const events: AudioEvent[] = [];
+  const contexts: AudioContext[] = [];
+  window.__audio = { events, contexts };
+
+  const Native = window.AudioContext;
+  window.AudioContext = class extends Native {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      contexts.push(this);
+    }
+  };
+
+  const decode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = function (
+    this: BaseAudioContext,
+    ...args: Parameters<typeof decode>
+  ) {
+    const decoding = decode.apply(this, args);
+    // Decodes made by the test itself run in offline contexts and are not counted.
+    if (this instanceof AudioContext) {
+      decoding
+        .then((buffer) => events.push({ op: "decode", length: buffer.length }))
+        .catch(() => 0);
+    }
+    return decoding;
+  };
+
+  const gains = new WeakMap<AudioNode, GainNode>();
+  const connect = AudioNode.prototype.connect as (this: AudioNode, ...a: unknown[]) => unknown;
+  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+    if (args[0] instanceof GainNode) gains.set(this, args[0]);
+    return connect.apply(this, args);
+  } as typeof AudioNode.prototype.connect;
+
+  const ids = new WeakMap<AudioBufferSourceNode, number>();
+  const proto = AudioBufferSourceNode.prototype;
+  const start = proto.start;
+  proto.start = function (this: AudioBufferSourceNode, when?: number, offset?: number, d?: number) {
+    const id = events.length;
+    ids.set(this, id);
+    events.push({
+      op: "start",
+      id,
+      length: this.buffer?.length ?? 0,
+      sampleRate: this.buffer?.sampleRate ?? 0,
+      loop: this.loop,
+      loopStart: this.loopStart,
+      loopEnd: this.loopEnd,
+      offset: offset ?? 0,
+      volume: gains.get(this)?.gain.value ?? 1,
+      state: this.context.state,
+      time: this.context.currentTime,
+    });
+    if (this.loop && window.__audioStarted) {
+      window.__audioStarted();
+      window.__audioStarted = undefined;
+    }
+    return start.call(this, when, offset, d);
+  };
+  const stop = proto.stop;
+  proto.stop = function (this: AudioBufferSourceNode, when?: number) {
+    events.push({ op: "stop", id: ids.get(this) ?? -1, time: this.context.currentTime });
+    return stop.call(this, when);
+  };
+}
+
+/** Watches the page's Web Audio from the next navigation on. */
+export async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(instrument);
+}
+
+export async function audioEvents(page: Page): Promise<AudioEvent[]> {
+  return page.evaluate(() => window.__audio?.events ?? []);
+}
+
+export async function contextStates(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__audio?.contexts ?? []).map((c) => c.state));
+}
+
+export type Start = Extract<AudioEvent, { op: "start" }>;
+
+export const starts = (events: AudioEvent[]): Start[] =>
+  events.flatMap((e) => (e.op === "start" ? [e] : []));
+
+/** The music sources that play now: started looping and not stopped since. */
+export function musicPlaying(events: AudioEvent[]): Start[] {
+  const stopped = new Set(events.flatMap((e) => (e.op === "stop" ? [e.id] : [])));
+  return starts(events).filter((s) => s.loop && !stopped.has(s.id));
+}
+
+/** Each sound's length in sample frames once decoded at the game's sample rate, by name. */
+export async function decodedLengths(page: Page): Promise<Map<string, number>> {
+  const lengths = await page.evaluate(async (names) => {
+    const rate = window.__audio?.contexts[0]?.sampleRate ?? 48000;
+    return Promise.all(
+      names.map(async (name) => {
+        const bytes = await (await fetch(`assets/audio/${name}`)).arrayBuffer();
+        return (await new OfflineAudioContext(1, 1, rate).decodeAudioData(bytes)).length;
+      }),
+    );
+  }, audioPreloadList);
+  return new Map(audioPreloadList.map((name, i) => [name, lengths[i] ?? 0]));
+}
+
+/** Sends the page to the background as a phone does: hidden first, then without the focus. */
+export async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    window.dispatchEvent(new Event("blur"));
+  });
+}
+
+/** Brings the page back to the foreground. */
+export async function showPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    window.dispatchEvent(new Event("focus"));
+  });
+}
+
+/** Waits until the page's one AudioContext runs. */
+export async function expectRunning(page: Page): Promise<void> {
+  await expect.poll(() => contextStates(page)).toEqual(["running"]);
+}
