@@ -27,8 +27,8 @@ function icon(size, { corner, motif }) {
 
 export const APP_ICONS = [
   // "any": a rounded tile; the virus nearly fills it.
-  { name: "icon-192.png", draw: () => icon(192, { corner: 0.22, motif: 0.86 }) },
-  { name: "icon-512.png", draw: () => icon(512, { corner: 0.22, motif: 0.86 }) },
+  { name: "icon-192.png", draw: () => icon(192, { corner: 0.22, motif: 0.8 }) },
+  { name: "icon-512.png", draw: () => icon(512, { corner: 0.22, motif: 0.8 }) },
   // maskable: full bleed, the virus (spikes included) inside the central 80 % circle.
   { name: "icon-maskable-512.png", draw: () => icon(512, { corner: 0, motif: 0.76 }) },
   // iOS rounds the corners itself and wants no transparency.
