@@ -8,6 +8,7 @@ import {
   expectRunning,
   hidePage,
   musicPlaying,
+  seam,
   showPage,
   starts,
   watchAudio,
@@ -90,6 +91,10 @@ test("play loops the play track's seamless window; a hit cries and a miss laughs
     loopEnd: 663999 / 32000,
     offset: 5713 / 32000,
   });
+  // The music runs on across the seam as it does one loop earlier (MP3 coding noise aside).
+  const wrap = await seam(page, track.id);
+  expect(wrap.jump).toBeLessThan(wrap.rms * 0.2);
+  expect(wrap.jump).toBeLessThan(wrap.offByOne);
 
   const virus = await virusInView(page, 400, 800);
   let before = (await audioEvents(page)).length;

@@ -21,7 +21,7 @@ export type AudioEvent =
 
 declare global {
   interface Window {
-    __audio?: { events: AudioEvent[]; contexts: AudioContext[] };
+    __audio?: { events: AudioEvent[]; contexts: AudioContext[]; buffers: AudioBuffer[] };
     /** Called once, when the first looping source starts, if the test exposed it. */
     __audioStarted?: () => void;
   }
@@ -31,7 +31,8 @@ declare global {
 function instrument(): void {
   const events: AudioEvent[] = [];
   const contexts: AudioContext[] = [];
-  window.__audio = { events, contexts };
+  const buffers: AudioBuffer[] = [];
+  window.__audio = { events, contexts, buffers };
 
   const Native = window.AudioContext;
   window.AudioContext = class extends Native {
@@ -69,6 +70,7 @@ function instrument(): void {
   proto.start = function (this: AudioBufferSourceNode, when?: number, offset?: number, d?: number) {
     const id = events.length;
     ids.set(this, id);
+    if (this.loop && this.buffer) buffers[id] = this.buffer;
     events.push({
       op: "start",
       id,
@@ -154,4 +156,35 @@ export async function showPage(page: Page): Promise<void> {
 /** Waits until the page's one AudioContext runs. */
 export async function expectRunning(page: Page): Promise<void> {
   await expect.poll(() => contextStates(page)).toEqual(["running"]);
+}
+
+/**
+ * How far the looping source `id` jumps where its loop wraps: the RMS difference between the
+ * samples around its loop end and those around its loop start, against the same with the seam
+ * one sample off, and the music's own RMS there.
+ */
+export async function seam(
+  page: Page,
+  id: number,
+): Promise<Record<"jump" | "offByOne" | "rms", number>> {
+  return page.evaluate((id) => {
+    const source = window.__audio?.events[id];
+    const buffer = window.__audio?.buffers[id];
+    if (source?.op !== "start" || !buffer) throw new Error("No looping source " + id);
+    const d = buffer.getChannelData(0);
+    const from = Math.round(source.loopStart * buffer.sampleRate);
+    const to = Math.round(source.loopEnd * buffer.sampleRate);
+    const n = Math.min(4000, from, d.length - to);
+    const rms = (f: (i: number) => number) => {
+      let sum = 0;
+      for (let i = -n; i < n; i++) sum += f(i) ** 2;
+      return Math.sqrt(sum / (2 * n));
+    };
+    const at = (i: number) => d[i] ?? 0;
+    return {
+      jump: rms((i) => at(to + i) - at(from + i)),
+      offByOne: rms((i) => at(to + 1 + i) - at(from + i)),
+      rms: rms((i) => at(from + i)),
+    };
+  }, id);
 }
