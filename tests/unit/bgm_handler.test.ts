@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { BGM, BGMHandler, BGMType } from "../../src/bgm";
 import { AppLifecycleState } from "../../src/platform/lifecycle";
 import { FakeAudio } from "../fakes/audio";
+import { builtGame } from "../fakes/game";
 
 const HOME = 2;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -69,5 +70,28 @@ describe("BGMHandler", () => {
       { op: "pause", player: HOME },
       { op: "resume", player: HOME },
     ]);
+  });
+
+  it("with the game: leaving and coming back keeps the switched-off music off", async () => {
+    const fixture = await builtGame();
+    const { game } = fixture;
+    const handler = new BGMHandler(() => game.musicButton?.isEnabled);
+    const music = () => fixture.fakes.audio.requests("pause", "resume").map((r) => r.op);
+    fixture.fakes.audio.log.length = 0;
+    fixture.tap(30, 30);
+    handler.didChangeAppLifecycleState(paused);
+    handler.didChangeAppLifecycleState(resumed);
+    await fixture.settle();
+    expect(game.musicButton?.isEnabled).toBe(false);
+    expect(BGM.isPaused).toBe(true);
+    expect(music()).toEqual(["pause", "pause"]);
+
+    // One tap on the toggle brings the music back, the next switches it off again.
+    fixture.fakes.audio.log.length = 0;
+    fixture.tap(30, 30);
+    expect([game.musicButton?.isEnabled, BGM.isPaused]).toEqual([true, false]);
+    fixture.tap(30, 30);
+    await fixture.settle();
+    expect(music()).toEqual(["resume", "pause"]);
   });
 });
