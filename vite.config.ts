@@ -2,8 +2,8 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import csp from "./tools/csp.json" with { type: "json" };
 
-/** The launch screen's colour: the night sky of the backdrop. */
-const launchColour = "#0d1330";
+/** The launch screen's colour, the dark blue around the app icon. */
+const launchColour = "#1d2a4c";
 
 /**
  * The page's Content Security Policy, the same one tools/serve.mjs sends as a header: only our own

@@ -12,8 +12,21 @@ import { openPreferenceStore } from "./platform/browser/store";
 import { createBrowserTapInput } from "./platform/browser/taps";
 import { createBrowserTextLayout } from "./platform/browser/text";
 import { BrowserGameView } from "./platform/browser/view";
+import { holdPageStill } from "./platform/browser/page_gestures";
+import { prefetched, startPrefetch } from "./platform/browser/prefetch";
+import { registerServiceWorker } from "./platform/browser/service_worker";
+import { fetchBytes } from "./platform/browser/audio_fetch";
 import { LaunchScreen } from "./launch_screen";
 import { showStartupFailure } from "./startup_failure";
+
+// Web app: every file is asked for at once, and the launch screen shows them arriving.
+const launch = LaunchScreen.find(document);
+startPrefetch(
+  imagePreloadList.map((name) => `assets/images/${name}`),
+  audioPreloadList.map((name) => `assets/audio/${name}`),
+  (done, total) => launch?.progress(done, total),
+);
+holdPageStill(document);
 
 /**
  * Starts the game, each step waiting for the one before. A failing step stops here: no game,
@@ -27,7 +40,7 @@ export async function main(): Promise<void> {
   const store = await openPreferenceStore();
   const images = new BrowserImageCache();
   await images.loadAll(imagePreloadList);
-  const audio = createBrowserAudio();
+  const audio = createBrowserAudio((path) => prefetched(path) ?? fetchBytes(path));
   audio.disableLog();
   BGM.configure(audio);
   await BGM.preload();
@@ -45,13 +58,17 @@ export async function main(): Promise<void> {
   };
   const game = new GameController(store, services);
   view.run(game);
+  launch?.hide();
   const taps = createBrowserTapInput(view);
   taps.onTapDown((details) => game.onTapDown(details));
   ui.applyAtFirstGesture();
   createBrowserLifecycle().addObserver(new BGMHandler(() => game.musicButton?.isEnabled));
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  showStartupFailure(error, LaunchScreen.find(document));
-});
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    showStartupFailure(error, launch);
+  })
+  // Web app: installed after the start, so that its downloads never slow the first one.
+  .finally(() => registerServiceWorker(document));

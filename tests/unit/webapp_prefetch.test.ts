@@ -1,26 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Prefetch, fetchBytes, type Fetcher } from "../../src/platform/browser/prefetch";
+import { Prefetch, type PrefetchLoaders } from "../../src/platform/browser/prefetch";
 
-/** A fetch whose answers the test releases one by one. */
-class ManualFetch {
+/** Loaders whose answers the test releases one by one. */
+class ManualNetwork {
   readonly asked: string[] = [];
-  private readonly answers = new Map<string, (response: Response | Error) => void>();
+  private readonly answers = new Map<string, (bytes: ArrayBuffer | Error) => void>();
 
-  readonly fetch: Fetcher = (url) => {
+  private ask<T>(url: string, wrap: (bytes: ArrayBuffer) => T): Promise<T> {
     this.asked.push(url);
     return new Promise((resolve, reject) => {
       this.answers.set(url, (answer) =>
-        answer instanceof Error ? reject(answer) : resolve(answer),
+        answer instanceof Error ? reject(answer) : resolve(wrap(answer)),
       );
     });
+  }
+
+  readonly loaders: PrefetchLoaders<{ url: string }> = {
+    read: (url) => this.ask(url, (bytes) => bytes),
+    picture: (url) => ({ picture: { url }, arrived: this.ask(url, () => undefined) }),
   };
 
-  answer(url: string, response: Response | Error): void {
-    this.answers.get(url)?.(response);
+  answer(url: string, answer: ArrayBuffer | Error): void {
+    this.answers.get(url)?.(answer);
   }
 }
 
-const bytes = (...values: number[]): Response => new Response(new Uint8Array(values));
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("Prefetch", () => {
@@ -34,73 +38,56 @@ describe("Prefetch", () => {
     process.off("unhandledRejection", record);
   });
 
-  it("asks for every file at once, once each, and counts each arrival", async () => {
-    const network = new ManualFetch();
+  it("asks for every file at once, pictures first, once each, and counts each arrival", async () => {
+    const network = new ManualNetwork();
     const progress: string[] = [];
-    const urls = ["a.png", "b.ogg", "a.png", "c.mp3"];
-    const prefetch = new Prefetch(
-      urls,
+    new Prefetch(
+      ["a.png", "b.png", "a.png"],
+      ["c.ogg", "d.mp3"],
       (done, total) => progress.push(`${done}/${total}`),
-      network.fetch,
+      network.loaders,
     );
-    expect(network.asked).toEqual(["a.png", "b.ogg", "c.mp3"]);
-    network.answer("c.mp3", bytes(3));
+    expect(network.asked).toEqual(["a.png", "b.png", "c.ogg", "d.mp3"]);
+    network.answer("d.mp3", new ArrayBuffer(1));
     network.answer("a.png", new Error("offline"));
-    network.answer("b.ogg", bytes(2));
+    network.answer("c.ogg", new Error("missing"));
+    network.answer("b.png", new ArrayBuffer(0));
     await settle();
-    expect(progress.slice(-3)).toEqual(["1/3", "2/3", "3/3"]);
-    expect(prefetch.take("elsewhere.png")).toBeUndefined();
+    expect(progress).toEqual(["1/4", "2/4", "3/4", "4/4"]);
   });
 
-  it("fails only the read that asks for a failed file, however early it failed", async () => {
-    const network = new ManualFetch();
+  it("fails only the step that takes a failed file, however early it failed", async () => {
+    const network = new ManualNetwork();
     const prefetch = new Prefetch(
-      ["pictures/x.png", "audio/missing.ogg"],
-      undefined,
-      network.fetch,
+      [],
+      ["pictures.bin", "audio/missing.ogg"],
+      () => undefined,
+      network.loaders,
     );
-    network.answer("audio/missing.ogg", new Response("", { status: 404 }));
+    network.answer("audio/missing.ogg", new Error("assets/audio/missing.ogg could not be loaded"));
     await settle();
-    network.answer("pictures/x.png", bytes(7));
+    network.answer("pictures.bin", new ArrayBuffer(7));
 
-    // The loading steps run in their own order: pictures first, then sounds.
-    await expect(prefetch.take("pictures/x.png")).resolves.toBeInstanceOf(ArrayBuffer);
+    // The loading steps run in their own order: the first succeeds, the second fails.
+    await expect(prefetch.take("pictures.bin")).resolves.toHaveProperty("byteLength", 7);
     await expect(prefetch.take("audio/missing.ogg")).rejects.toThrow(
-      "audio/missing.ogg could not be loaded",
+      "assets/audio/missing.ogg could not be loaded",
     );
     expect(unhandled).toEqual([]);
   });
 
-  it("gives each reader its own copy, since decoding detaches the bytes", async () => {
-    const network = new ManualFetch();
-    const prefetch = new Prefetch(["bgm/home.ogg"], undefined, network.fetch);
-    network.answer("bgm/home.ogg", bytes(1, 2, 3));
-    const first = await prefetch.take("bgm/home.ogg");
-    if (first === undefined) throw new Error("not held");
-    structuredClone(first, { transfer: [first] });
-    const second = await prefetch.take("bgm/home.ogg");
-    expect(first.byteLength).toBe(0);
-    expect([...new Uint8Array(second ?? new ArrayBuffer(0))]).toEqual([1, 2, 3]);
-  });
-});
-
-describe("fetchBytes", () => {
-  const brokenBody = (): Response => {
-    const response = bytes(1);
-    response.arrayBuffer = () => Promise.reject(new TypeError("network lost"));
-    return response;
-  };
-
-  it.each([
-    ["the request fails", (): Promise<Response> => Promise.reject(new TypeError("offline"))],
-    [
-      "the file is missing",
-      (): Promise<Response> => Promise.resolve(new Response("", { status: 404 })),
-    ],
-    ["the body breaks off", (): Promise<Response> => Promise.resolve(brokenBody())],
-  ])("names the file when %s", async (_, fetchFn) => {
-    await expect(fetchBytes("assets/audio/bgm/playing.mp3", fetchFn)).rejects.toThrow(
-      /^assets\/audio\/bgm\/playing\.mp3 could not be loaded$/,
+  it("hands each file over once, so a second ask reads it anew", () => {
+    const network = new ManualNetwork();
+    const prefetch = new Prefetch(
+      ["home/titulo.png"],
+      ["bgm/home.ogg"],
+      () => undefined,
+      network.loaders,
     );
+    expect(prefetch.takePicture("home/titulo.png")).toEqual({ url: "home/titulo.png" });
+    expect(prefetch.take("bgm/home.ogg")).toBeInstanceOf(Promise);
+    expect(prefetch.takePicture("home/titulo.png")).toBeUndefined();
+    expect(prefetch.take("bgm/home.ogg")).toBeUndefined();
+    expect(prefetch.take("never/asked.ogg")).toBeUndefined();
   });
 });

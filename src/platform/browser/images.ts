@@ -1,4 +1,5 @@
 import type { ImageCache, LoadedImage } from "../images";
+import { prefetchedPicture } from "./prefetch";
 
 /** The decoded picture behind a loaded image, for the canvas to draw. */
 export type ImageSourceLookup = (image: LoadedImage) => CanvasImageSource | undefined;
@@ -6,8 +7,9 @@ export type ImageSourceLookup = (image: LoadedImage) => CanvasImageSource | unde
 const imageRoot = "assets/images/";
 
 async function decode(path: string): Promise<HTMLImageElement> {
-  const element = new Image();
-  element.src = new URL(path, document.baseURI).href;
+  // Web app: a picture the page began loading at its start is taken over, not asked for again.
+  const element = prefetchedPicture(path) ?? new Image();
+  if (element.src === "") element.src = new URL(path, document.baseURI).href;
   try {
     await element.decode();
   } catch {

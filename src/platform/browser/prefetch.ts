@@ -1,67 +1,91 @@
+import { fetchBytes, type FetchBytes } from "./audio_fetch";
+
 /** Called after each file has arrived or failed, with the count done and the count asked for. */
 export type PrefetchProgress = (done: number, total: number) => void;
 
-export type Fetcher = (url: string) => Promise<Response>;
+/** A picture whose loading has begun, and when it has arrived (or failed). */
+export interface StartedPicture<Picture> {
+  readonly picture: Picture;
+  readonly arrived: Promise<unknown>;
+}
 
-/** Reads a URL into bytes; the error names the URL path so a person can act on it. */
-export async function fetchBytes(
-  url: string,
-  fetchFn: Fetcher = (u) => fetch(u),
-): Promise<ArrayBuffer> {
-  const failure = (): Error => new Error(`${url} could not be loaded`);
-  let response: Response;
-  try {
-    response = await fetchFn(url);
-  } catch {
-    throw failure();
-  }
-  if (!response.ok) throw failure();
-  try {
-    return await response.arrayBuffer();
-  } catch {
-    throw failure();
-  }
+export interface PrefetchLoaders<Picture> {
+  readonly read: FetchBytes;
+  readonly picture: (url: string) => StartedPicture<Picture>;
 }
 
 /**
- * Fetches a set of files all at once and holds their bytes, so the loading steps read them from
- * memory in their own order. A file that failed fails only the read that asks for it.
+ * Asks for every file at once and holds it until its loading step takes it, so the steps read
+ * from memory in their own order. A file that failed fails only the step that takes it.
  */
-export class Prefetch {
+export class Prefetch<Picture> {
+  private readonly pictures = new Map<string, Picture>();
   private readonly files = new Map<string, Promise<ArrayBuffer>>();
 
   constructor(
-    urls: readonly string[],
-    onProgress: PrefetchProgress = () => undefined,
-    fetchFn?: Fetcher,
+    pictureUrls: readonly string[],
+    fileUrls: readonly string[],
+    onProgress: PrefetchProgress,
+    loaders: PrefetchLoaders<Picture>,
   ) {
     let done = 0;
-    const total = new Set(urls).size;
-    for (const url of urls) {
-      if (this.files.has(url)) continue;
-      const bytes = fetchBytes(url, fetchFn);
+    const total = new Set(pictureUrls).size + new Set(fileUrls).size;
+    const count = (): void => onProgress(++done, total);
+    for (const url of new Set(pictureUrls)) {
+      const { picture, arrived } = loaders.picture(url);
+      this.pictures.set(url, picture);
+      arrived.then(count, count);
+    }
+    for (const url of new Set(fileUrls)) {
+      const bytes = loaders.read(url);
       this.files.set(url, bytes);
-      // Counting also keeps a rejection handled until a reader asks for the file.
-      const count = (): void => onProgress(++done, total);
+      // Counting also keeps a rejection handled until its step asks for the file.
       bytes.then(count, count);
     }
   }
 
-  /** A fresh copy of the file's bytes (decoders detach what they get), or undefined if not held. */
+  /** Hands over the picture once; a later ask loads it anew. */
+  takePicture(url: string): Picture | undefined {
+    const picture = this.pictures.get(url);
+    this.pictures.delete(url);
+    return picture;
+  }
+
+  /** Hands over the bytes once (decoders detach them); a later ask reads the file anew. */
   take(url: string): Promise<ArrayBuffer> | undefined {
-    return this.files.get(url)?.then((bytes) => bytes.slice(0));
+    const bytes = this.files.get(url);
+    this.files.delete(url);
+    return bytes;
   }
 }
 
-let started: Prefetch | undefined;
-
-/** Starts the page's one prefetch; later calls keep the first. */
-export function startPrefetch(urls: readonly string[], onProgress?: PrefetchProgress): Prefetch {
-  started ??= new Prefetch(urls, onProgress);
-  return started;
+/** Begins loading a picture from its URL; the image cache decodes it when its step comes. */
+function startPicture(url: string): StartedPicture<HTMLImageElement> {
+  const element = new Image();
+  element.src = new URL(url, document.baseURI).href;
+  return { picture: element, arrived: element.decode() };
 }
 
-/** The prefetched bytes of a URL, or undefined when the page did not prefetch it. */
+let started: Prefetch<HTMLImageElement> | undefined;
+
+/** Starts the page's one prefetch of pictures (as image elements) and files (as bytes). */
+export function startPrefetch(
+  pictureUrls: readonly string[],
+  fileUrls: readonly string[],
+  onProgress: PrefetchProgress,
+): void {
+  started ??= new Prefetch(pictureUrls, fileUrls, onProgress, {
+    read: fetchBytes,
+    picture: startPicture,
+  });
+}
+
+/** The prefetched picture of a URL, once, or undefined. */
+export function prefetchedPicture(url: string): HTMLImageElement | undefined {
+  return started?.takePicture(url);
+}
+
+/** The prefetched bytes of a URL, once, or undefined. */
 export function prefetched(url: string): Promise<ArrayBuffer> | undefined {
   return started?.take(url);
 }
