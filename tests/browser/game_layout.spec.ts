@@ -1,11 +1,21 @@
 import { expect, test } from "./fixtures";
-import { imageRect, lastFrame, nextFrame, openGame, tapView, viruses, type Draw } from "./harness";
+import {
+  firstVirus,
+  imageRect,
+  lastFrame,
+  nextFrame,
+  openGame,
+  tapView,
+  viruses,
+  type Draw,
+} from "./harness";
 
 test.use({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2, timezoneId: "UTC" });
 
-/** The green part of the health bar, as the last frame filled it. */
-function greenBar(frame: Draw[]) {
-  return frame.find((d) => d.op === "fill" && d.color === "#00ff00");
+/** The left edge of the health bar's green part, as a frame filled it. */
+function greenBarLeft(frame: Draw[]): number | undefined {
+  const bar = frame.find((d) => d.op === "fill" && d.color === "#00ff00");
+  return bar?.op === "fill" ? bar.rect.left : undefined;
 }
 
 test("a landscape window gets a centred portrait view, and taps in the bars reach the game", async ({
@@ -32,9 +42,7 @@ test("a landscape window gets a centred portrait view, and taps in the bars reac
   });
 
   await tapView(page, 202, 560);
-  await page.clock.runFor(3100);
-  const [virus] = viruses(await lastFrame(page));
-  if (virus === undefined) throw new Error("No virus came");
+  const virus = await firstVirus(page);
   // Still left of the view, inside the bar: x below 0 in the view's coordinates.
   expect(virus.hit.right).toBeLessThan(0);
   await tapView(page, virus.centre.x, virus.centre.y);
@@ -42,11 +50,9 @@ test("a landscape window gets a centred portrait view, and taps in the bars reac
 
   // A tall window: the view fills it, and the game lays out to the new width at once.
   await page.setViewportSize({ width: 400, height: 800 });
-  // The resize event may come after the next frame: look one frame further.
-  await nextFrame(page);
-  const tall = await nextFrame(page);
+  await expect
+    .poll(async () => greenBarLeft(await nextFrame(page)))
+    .toBeCloseTo(200 - 400 / 1.95 / 2, 1);
   expect(await view.boundingBox()).toEqual({ x: 0, y: 0, width: 400, height: 800 });
   expect(await view.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([800, 1600]);
-  const bar = greenBar(tall);
-  expect(bar?.op === "fill" && bar.rect.left).toBeCloseTo(200 - 400 / 1.95 / 2, 1);
 });

@@ -1,5 +1,15 @@
 import { expect, test } from "./fixtures";
-import { imageNames, imageRect, lastFrame, nextFrame, openGame, tapView, texts } from "./harness";
+import {
+  imageNames,
+  imageRect,
+  lastFrame,
+  middle,
+  nextFrame,
+  openGame,
+  tapView,
+  textBox,
+  texts,
+} from "./harness";
 
 test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
 
@@ -24,6 +34,10 @@ test("start-up reaches the menu and draws its pictures where they belong", async
   expect(at("home/help.png")).toEqual({ left: 10, top: 750, right: 50, bottom: 790 });
   expect(at("home/titulo.png")).toEqual({ left: 80, top: 80, right: 320, bottom: 220 });
   expect(texts(frame)).toEqual(["Highscore: 0"]);
+  // Centred across the view, its middle at 35 % of the height (within the whole-pixel rounding).
+  const label = middle(await textBox(page, frame, "Highscore: 0"));
+  expect(Math.abs(label.x - 200)).toBeLessThanOrEqual(0.5);
+  expect(Math.abs(label.y - 280)).toBeLessThanOrEqual(0.5);
 });
 
 test("help opens from its button and any tap closes it", async ({ page }) => {

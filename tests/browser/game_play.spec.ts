@@ -1,12 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
+  firstVirus,
   imageNames,
   lastFrame,
+  middle,
   nextFrame,
   openGame,
   storedHighscore,
   tapView,
+  textBox,
   texts,
   viruses,
   virusInView,
@@ -31,6 +34,9 @@ async function startPlay(page: Page): Promise<string[]> {
   const frame = await nextFrame(page);
   expect(imageNames(frame)).not.toContain("home/titulo.png");
   expect(texts(frame)).toEqual(["0"]);
+  const score = middle(await textBox(page, frame, "0"));
+  expect(Math.abs(score.x - 200)).toBeLessThanOrEqual(0.5);
+  expect(Math.abs(score.y - 160)).toBeLessThanOrEqual(0.5);
   return menuTexts;
 }
 
@@ -40,10 +46,8 @@ test("the start button enters play, and viruses appear and walk in at two tiles 
   await startPlay(page);
   expect(viruses(await lastFrame(page))).toEqual([]);
 
-  await page.clock.runFor(3100);
-  const [first] = viruses(await lastFrame(page));
-  expect(first?.name).toBe("enemy/virus.png");
-  if (first === undefined) return;
+  const first = await firstVirus(page);
+  expect(first.name).toBe("enemy/virus.png");
   // It starts 2.5 tiles (100 px) beyond an edge of the view, its side 1.2 tiles.
   const h = first.hit;
   expect(h.right - h.left).toBeCloseTo(48);

@@ -153,8 +153,16 @@ export async function openGame(page: Page): Promise<void> {
 
 /** Stops the page's clock just after its current time. */
 export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      // The page's time ran past that moment while the request travelled: ask again.
+      if (attempt === 5 || !String(error).includes("past")) throw error;
+    }
+  }
 }
 
 /** A press at a point given in the view's CSS pixels (the view may lie inside bars). */
@@ -168,6 +176,16 @@ export async function tapView(page: Page, x: number, y: number): Promise<void> {
 export async function nextFrame(page: Page): Promise<Draw[]> {
   await page.clock.runFor(17);
   return lastFrame(page);
+}
+
+/** Plays with the clock in tenths of a second until the first virus is drawn, and returns it. */
+export async function firstVirus(page: Page): Promise<DrawnVirus> {
+  for (let waited = 0; waited < 5000; waited += 100) {
+    await page.clock.runFor(100);
+    const [virus] = viruses(await lastFrame(page));
+    if (virus) return virus;
+  }
+  throw new Error("No virus came");
 }
 
 /** Plays with the clock until a virus is drawn wholly inside the view, and returns it. */
@@ -185,4 +203,27 @@ export async function virusInView(page: Page, width: number, height: number): Pr
 /** The best score as the page's storage holds it. */
 export async function storedHighscore(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem("highscore"));
+}
+
+/** The box of a painted text, from the page's own metrics of its font, in the view's CSS px. */
+export async function textBox(page: Page, frame: Draw[], text: string): Promise<Box> {
+  const painted = frame.find((d) => d.op === "text" && d.text === text);
+  if (painted?.op !== "text") throw new Error(`"${text}" was not painted`);
+  return page.evaluate(({ text, x, y, font }) => {
+    const context = document.createElement("canvas").getContext("2d");
+    if (context === null) throw new Error("No 2D canvas");
+    context.font = font;
+    const metrics = context.measureText(text);
+    return {
+      left: x,
+      top: y - metrics.fontBoundingBoxAscent,
+      right: x + metrics.width,
+      bottom: y + metrics.fontBoundingBoxDescent,
+    };
+  }, painted);
+}
+
+/** The middle of a box. */
+export function middle(box: Box): { x: number; y: number } {
+  return { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
 }

@@ -37,7 +37,9 @@ export class BrowserGameView implements GameView {
 
   screenSize(): Promise<Size> {
     this.listen();
-    this.layout();
+    // Measured only: the game hears of a new size through resize, never from its own query.
+    const box = letterbox(window.innerWidth, window.innerHeight);
+    this.sizes.measured(new Size(box.width, box.height));
     return this.sizes.query();
   }
 
