@@ -137,6 +137,25 @@ test("the music stops in the background and goes on from where it was", async ({
   expect(resumed.offset).toBeCloseTo(stopped.time, 3);
 });
 
+test("a context that the system suspended wakes on return and at the next gesture", async ({
+  page,
+}) => {
+  await openWithAudio(page);
+  await tapView(page, idle.x, idle.y);
+  await expectRunning(page);
+  const suspend = () => page.evaluate(() => window.__audio?.contexts[0]?.suspend());
+
+  // As iOS does in the background, after a call or behind the lock screen.
+  await hidePage(page);
+  await suspend();
+  await showPage(page);
+  await expectRunning(page);
+
+  await suspend();
+  await tapView(page, idle.x, idle.y);
+  await expectRunning(page);
+});
+
 test("music switched off stays off after the page comes back", async ({ page }) => {
   await openWithAudio(page);
   await tapView(page, 30, 30);
