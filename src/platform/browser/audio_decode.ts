@@ -1,4 +1,5 @@
 import { mp3Loops } from "./audio_loops";
+import { isWholeFile } from "./whole_file";
 
 /** A decoded sound and the part of it that holds the music, in seconds. */
 export interface Clip {
@@ -50,6 +51,8 @@ export async function decodeClip(
   bytes: ArrayBuffer,
 ): Promise<Clip> {
   try {
+    // The decoders take a cut-off sound for a shorter one.
+    if (!isWholeFile(path, bytes)) throw new Error("cut off");
     const buffer = isOgg(bytes)
       ? await decodeOgg(context, bytes)
       : await decodeNatively(context, bytes);

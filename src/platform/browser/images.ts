@@ -1,5 +1,6 @@
 import type { ImageCache, LoadedImage } from "../images";
 import { prefetchedPicture } from "./prefetch";
+import { isWholePicture } from "./whole_file";
 
 /** The decoded picture behind a loaded image, for the canvas to draw. */
 export type ImageSourceLookup = (image: LoadedImage) => CanvasImageSource | undefined;
@@ -12,6 +13,8 @@ async function decode(path: string): Promise<HTMLImageElement> {
   if (element.src === "") element.src = new URL(path, document.baseURI).href;
   try {
     await element.decode();
+    // The browser shows a cut-off picture as if it were whole.
+    if (!(await isWholePicture(element.src))) throw new Error("cut off");
   } catch {
     throw new Error(`${path} could not be loaded`);
   }

@@ -1,0 +1,90 @@
+import type { Page, Route } from "@playwright/test";
+import { audioPreloadList, imagePreloadList } from "../../src/assets";
+import { expect, test } from "./fixtures";
+
+test.use({ viewport: { width: 400, height: 800 } });
+
+const files = [
+  ...imagePreloadList.map((name) => `assets/images/${name}`),
+  ...audioPreloadList.map((name) => `assets/audio/${name}`),
+];
+
+const contentTypes: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  ogg: "audio/ogg",
+  mp3: "audio/mpeg",
+};
+
+/** Bytes that are no picture or sound of any kind. */
+function garbage(length: number): Buffer {
+  const bytes = Buffer.alloc(length);
+  for (let i = 0; i < length; i++) bytes[i] = (Math.imul(i + 1, 2654435761) >>> 13) & 0xff;
+  return bytes;
+}
+
+const faults = {
+  missing: (route: Route) => route.fulfill({ status: 404, body: "Not found" }),
+  garbage: (route: Route, type: string) =>
+    route.fulfill({ status: 200, contentType: type, body: garbage(4096) }),
+  truncated: async (route: Route, type: string) => {
+    const whole = await (await route.fetch()).body();
+    await route.fulfill({
+      status: 200,
+      contentType: type,
+      body: whole.subarray(0, whole.length / 2),
+    });
+  },
+};
+
+declare global {
+  interface Window {
+    /** What the page asked of the browser that only a running game would ask. */
+    __asked?: { frames: number; listeners: string[] };
+  }
+}
+
+/** Runs before the page's scripts: counts animation frames requested and listeners added. */
+function watchRequests(): void {
+  const asked = { frames: 0, listeners: [] as string[] };
+  window.__asked = asked;
+  const requestFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => {
+    asked.frames++;
+    return requestFrame(callback);
+  };
+  const add = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (this: EventTarget, type, ...rest) {
+    asked.listeners.push(type);
+    return add.call(this, type, ...rest);
+  };
+}
+
+/** The events that only the game's view, its taps and its lifecycle observer listen to. */
+const gameOnlyEvents = ["pointerdown", "resize", "orientationchange", "blur", "freeze", "pagehide"];
+
+async function asked(page: Page): Promise<{ frames: number; listeners: string[] }> {
+  return page.evaluate(() => window.__asked ?? { frames: -1, listeners: [] });
+}
+
+test.describe("a file that cannot be used stops start-up and names itself", () => {
+  for (const file of files) {
+    for (const [fault, answer] of Object.entries(faults)) {
+      test(`${file}, ${fault}`, async ({ page }) => {
+        const type = contentTypes[file.slice(file.lastIndexOf(".") + 1)] ?? "";
+        await page.route(`**/${file}`, (route) => answer(route, type));
+        await page.addInitScript(watchRequests);
+        await page.goto("./");
+
+        await expect(page.getByRole("alert")).toContainText(`${file} `);
+        await expect(page.locator("canvas")).toHaveCount(0);
+        await page.mouse.click(200, 600);
+        await page.waitForTimeout(100);
+        const seen = await asked(page);
+        expect(seen.frames).toBe(0);
+        expect(seen.listeners.filter((type) => gameOnlyEvents.includes(type))).toEqual([]);
+        await expect(page.getByRole("alert")).toContainText(`${file} `);
+      });
+    }
+  }
+});
