@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    include: ["tests/unit/**/*.test.ts", "tests/assets/**/*.test.ts"],
+    include: ["tests/unit/**/*.test.ts", "tests/assets/**/*.test.ts", "tests/bench/**/*.test.mjs"],
     environment: "node",
   },
 });

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { budgetChecks } from "../../tools/bench/lib/budgets.mjs";
+
+const spread = (median, p95) => ({ median, p95 });
+const frame = (devicePixelRatio, viruses, game, whole) => ({
+  devicePixelRatio,
+  viruses,
+  game,
+  whole,
+});
+const memory = (heapBytes, listeners, audioNodes) => ({
+  heapBytes,
+  listeners,
+  audioNodes: { count: audioNodes },
+});
+
+/** Figures that meet every budget. */
+function results() {
+  return {
+    frames: [
+      frame(3, 1, spread(0.9, 1.5), spread(3, 5)),
+      frame(1, 7, spread(0.3, 0.6), spread(2, 4)),
+      frame(3, 7, spread(0.4, 0.8), spread(4, 6)),
+    ],
+    startup: { cold: { ms: 4000, lowerBoundMs: 3500, ratio: 4000 / 3500 }, warm: { ms: 400 } },
+    payload: { js: { gzip: 11_000 } },
+    memory: { games: 100, afterOneGame: memory(2e6, 30, 7), afterAllGames: memory(2.2e6, 30, 7) },
+  };
+}
+
+const misses = (r) =>
+  budgetChecks(r)
+    .filter((c) => !c.pass)
+    .map((c) => c.figure);
+
+describe("budget checks", () => {
+  it("passes figures inside every budget, heap growth of exactly 10 % included", () => {
+    expect(budgetChecks(results()).length).toBe(10);
+    expect(misses(results())).toEqual([]);
+  });
+
+  it.each([
+    ["update + render median", (r) => (r.frames[2].game.median = 0.5), "DPR 3, median"],
+    ["update + render p95", (r) => (r.frames[2].game.p95 = 1.2), "DPR 3, p95"],
+    ["whole frame at DPR 1", (r) => (r.frames[1].whole.p95 = 9), "Whole frame, 7 viruses, DPR 1"],
+    ["cold start", (r) => (r.startup.cold.ratio = 1.3), "Cold start"],
+    ["warm start", (r) => (r.startup.warm.ms = 500), "Warm start"],
+    ["JavaScript", (r) => (r.payload.js.gzip = 25_000), "JavaScript"],
+    ["heap", (r) => (r.memory.afterAllGames.heapBytes = 2.21e6), "Heap"],
+    ["listeners", (r) => (r.memory.afterAllGames.listeners = 31), "Event listeners"],
+    ["audio nodes", (r) => (r.memory.afterAllGames.audioNodes.count = 8), "Audio nodes"],
+  ])("misses the %s budget alone", (_, spoil, figure) => {
+    const r = results();
+    spoil(r);
+    const missed = misses(r);
+    expect(missed).toHaveLength(1);
+    expect(missed[0]).toContain(figure);
+  });
+});

@@ -1,0 +1,49 @@
+import { bench, describe } from "vitest";
+import type { Enemy } from "../../src/components/enemy";
+import { Rect, Size } from "../../src/platform/geometry";
+import { playingGame } from "../fakes/game";
+import { CountingCanvas } from "./counting_canvas";
+
+// One iteration is one second of play; the harness reads the frame count from the group name.
+const framesPerIteration = 60;
+const frameTime = 1 / framesPerIteration;
+const maxViruses = 7;
+// Far enough from the player that a second of walking (2 tiles) never brings a virus into reach.
+const startDistanceInTiles = 4.5;
+
+/** A game in play with `count` viruses spread around the player, and their start squares. */
+async function gameWithViruses(count: number) {
+  const fixture = await playingGame({ size: new Size(390, 844) });
+  const { width, height } = fixture.game.screenSize;
+  const tile = fixture.game.tileSize;
+  const enemies: Enemy[] = [];
+  for (let i = 0; i < count; i++) {
+    const angle = (2 * Math.PI * i) / maxViruses;
+    const x = width / 2 + Math.cos(angle) * startDistanceInTiles * tile - 0.6 * tile;
+    const y = height / 2 + Math.sin(angle) * startDistanceInTiles * tile - 0.6 * tile;
+    enemies.push(fixture.addEnemy(x, y));
+  }
+  const starts: Rect[] = enemies.map((enemy) => enemy.enemyRect);
+  return { game: fixture.game, enemies, starts };
+}
+
+const scenes = await Promise.all(
+  Array.from({ length: maxViruses }, (_, i) => gameWithViruses(i + 1)),
+);
+const canvas = new CountingCanvas();
+
+describe(`update and render, ${framesPerIteration} frames`, () => {
+  for (const scene of scenes) {
+    const count = scene.enemies.length;
+    bench(`${count} ${count === 1 ? "virus" : "viruses"}`, () => {
+      // Every second starts again from the same squares, so the viruses always walk.
+      scene.enemies.forEach((enemy, i) => {
+        enemy.enemyRect = scene.starts[i] ?? enemy.enemyRect;
+      });
+      for (let frame = 0; frame < framesPerIteration; frame++) {
+        scene.game.update(frameTime);
+        scene.game.render(canvas);
+      }
+    });
+  }
+});

@@ -1,0 +1,86 @@
+// The budgets the figures are held against, each with the figure, the limit and the verdict.
+import { frame120HzMs, kB, ms, percent } from "./format.mjs";
+
+const jsBudgetBytes = 25_000;
+const gameMedianBudgetMs = 0.5;
+const gameP95BudgetMs = 1;
+const coldRatioBudget = 1.25;
+const warmBudgetMs = 500;
+
+const check = (figure, value, budget, pass) => ({ figure, value, budget, pass });
+
+function frameChecks(frames) {
+  const checks = [];
+  const busiest = frames.find((f) => f.devicePixelRatio === 3 && f.viruses === 7);
+  if (busiest) {
+    const { median, p95 } = busiest.game;
+    checks.push(
+      check(
+        "Update + render, 7 viruses, DPR 3, median",
+        ms(median),
+        "< 0.5 ms",
+        median < gameMedianBudgetMs,
+      ),
+      check("Update + render, 7 viruses, DPR 3, p95", ms(p95), "< 1 ms", p95 < gameP95BudgetMs),
+    );
+  }
+  // "Well inside" a 120 Hz frame: even the 95th percentile of whole frames fits in one.
+  for (const f of frames.filter((c) => c.viruses === 7)) {
+    checks.push(
+      check(
+        `Whole frame, 7 viruses, DPR ${f.devicePixelRatio}, p95`,
+        ms(f.whole.p95),
+        "< 8.3 ms",
+        f.whole.p95 < frame120HzMs,
+      ),
+    );
+  }
+  return checks;
+}
+
+function memoryChecks({ afterOneGame: one, afterAllGames: all, games }) {
+  const growth = all.heapBytes / one.heapBytes - 1;
+  return [
+    check(
+      `Heap after ${games} games vs after 1`,
+      `${kB(all.heapBytes)} vs ${kB(one.heapBytes)} (${growth >= 0 ? "+" : ""}${percent(growth)})`,
+      "within 10 %",
+      // Whole numbers, so that exactly 10 % more passes.
+      all.heapBytes * 10 <= one.heapBytes * 11,
+    ),
+    check(
+      `Event listeners after ${games} games vs after 1`,
+      `${all.listeners} vs ${one.listeners}`,
+      "not growing",
+      all.listeners <= one.listeners,
+    ),
+    check(
+      `Audio nodes after ${games} games vs after 1`,
+      `${all.audioNodes.count} vs ${one.audioNodes.count}`,
+      "not growing",
+      all.audioNodes.count <= one.audioNodes.count,
+    ),
+  ];
+}
+
+/** Every budget check the results allow. */
+export function budgetChecks(results) {
+  const { startup, payload, memory } = results;
+  return [
+    ...frameChecks(results.frames),
+    check(
+      "Cold start vs its lower bound",
+      `${ms(startup.cold.ms)} = ${startup.cold.ratio.toFixed(2)} x ${ms(startup.cold.lowerBoundMs)}`,
+      "<= 1.25 x",
+      startup.cold.ratio <= coldRatioBudget,
+    ),
+    check(
+      "Warm start to the menu",
+      ms(startup.warm.ms),
+      "< 500 ms",
+      startup.warm.ms < warmBudgetMs,
+    ),
+    check("JavaScript, gzipped", kB(payload.js.gzip), "< 25 kB", payload.js.gzip < jsBudgetBytes),
+    ...memoryChecks(memory),
+  ];
+}

@@ -1,0 +1,136 @@
+// Drives the served game in a page from outside, through the page control script.
+import { fileURLToPath } from "node:url";
+
+const controlScript = fileURLToPath(new URL("./page_control.js", import.meta.url));
+
+/** A phone held upright: 390 x 844 CSS pixels, touch. */
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+const virusPictures = ["enemy/virus.png", "enemy/virus1.png", "enemy/virus3.png"];
+// Longer than any wait between two releases, so every jump of the wall clock releases one virus.
+const releaseJumpMs = 3000;
+
+/** A new phone-like context whose pages run the control script first. */
+export async function phoneContext(browser, { pixelRatio = 3, serviceWorkers = "block" } = {}) {
+  const context = await browser.newContext({
+    ...phone,
+    deviceScaleFactor: pixelRatio,
+    serviceWorkers,
+  });
+  await context.addInitScript({ path: controlScript });
+  return context;
+}
+
+/** Resolves with the time from navigation to the first frame of the menu, in ms. */
+export async function menuShown(page, timeout = 120_000) {
+  const handle = await page.waitForFunction(() => window.__bench.firstDrawAt(), undefined, {
+    polling: 50,
+    timeout,
+  });
+  return handle.jsonValue();
+}
+
+const centre = (rect) => ({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
+const inView = ({ x, y }) =>
+  x >= 0 && y >= 0 && x < phone.viewport.width && y < phone.viewport.height;
+
+/** The game in one page, with the few moves the benchmarks need. */
+export class GamePage {
+  constructor(page) {
+    this.page = page;
+  }
+
+  /** Opens the game in a new page of the context and waits for the menu. */
+  static async open(context, url) {
+    return GamePage.load(await context.newPage(), url);
+  }
+
+  /** Navigates the page to the game and waits for the menu. */
+  static async load(page, url) {
+    await page.goto(url);
+    await menuShown(page);
+    return new GamePage(page);
+  }
+
+  control(method, ...args) {
+    return this.page.evaluate(([name, values]) => window.__bench[name](...values), [method, args]);
+  }
+
+  async frames(count) {
+    await this.control("afterFrames", count);
+  }
+
+  /** Where the pictures were drawn in the last frame (drawing is watched from now on). */
+  async pictures(...names) {
+    await this.control("watchDrawing", true);
+    await this.frames(2);
+    return this.page.evaluate((list) => list.flatMap((name) => window.__bench.drawn(name)), names);
+  }
+
+  /** The squares the viruses were drawn in, in the last frame. */
+  viruses() {
+    return this.pictures(...virusPictures);
+  }
+
+  async tap(point) {
+    await this.page.touchscreen.tap(point.x, point.y);
+  }
+
+  /** Taps the start button; from then on both clocks stand still until told otherwise. */
+  async startPlay() {
+    await this.control("setWallScale", 0);
+    await this.control("setFrameScale", 0);
+    const [button] = await this.pictures("home/startButton.png");
+    if (button === undefined) throw new Error("The menu shows no start button");
+    await this.tap(centre(button));
+    const still = await this.pictures("home/startButton.png");
+    if (still.length > 0) throw new Error("The start button did not start a game");
+  }
+
+  /** Releases viruses by jumping the wall clock until `count` are in play; they stand still. */
+  async release(count) {
+    for (let jump = 0; (await this.viruses()).length < count; jump++) {
+      if (jump > count * 3) throw new Error(`The game did not release ${count} viruses`);
+      await this.control("advanceWallClock", releaseJumpMs);
+    }
+  }
+
+  /** Lets the viruses walk for `ms` of game time at `scale` times real speed, then holds them. */
+  async walk(ms, scale = 1) {
+    await this.control("runFrameTime", ms, scale);
+  }
+
+  /** Centres of the viruses whose centre lies in the view. */
+  async virusesInView() {
+    return (await this.viruses()).map(centre).filter(inView);
+  }
+
+  /** A point in the lower middle of the view that no virus covers. */
+  async emptyPoint() {
+    const viruses = await this.viruses();
+    const free = (p) =>
+      viruses.every((r) => p.x < r.x || p.x >= r.x + r.width || p.y < r.y || p.y >= r.y + r.height);
+    const { width, height } = phone.viewport;
+    const candidates = [0.5, 0.3, 0.7].map((f) => ({ x: width * f, y: height * 0.95 }));
+    const point = candidates.find(free);
+    if (point === undefined) throw new Error("No free point to miss at");
+    return point;
+  }
+
+  /** True while a game is in play with `count` viruses. */
+  async playingWith(count) {
+    const buttons = await this.pictures("home/startButton.png");
+    return buttons.length === 0 && (await this.viruses()).length === count;
+  }
+
+  /** Runs the game sixty times faster until the player's health is gone and the menu is back. */
+  async playToMenu() {
+    await this.control("setFrameScale", 60);
+    await this.control("setWallScale", 60);
+    for (let checks = 0; (await this.pictures("home/startButton.png")).length === 0; checks++) {
+      if (checks > 600) throw new Error("The game did not end");
+    }
+    await this.control("setFrameScale", 0);
+    await this.control("setWallScale", 0);
+  }
+}

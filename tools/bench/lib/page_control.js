@@ -1,0 +1,105 @@
+// Runs in the page before any of the game's code (an init script). It lets the bench hold and
+// jump the wall clock, slow down the frame time, count frames and see where pictures are drawn,
+// all from outside: the game's own code is served unchanged.
+(() => {
+  const nativeDateNow = Date.now;
+  const nativeRequestFrame = window.requestAnimationFrame.bind(window);
+  const nativeDrawImage = CanvasRenderingContext2D.prototype.drawImage;
+
+  let wallBase = nativeDateNow.call(Date);
+  let realBase = wallBase;
+  let wallScale = 1;
+  let frameScale = 1;
+  let lastRealStamp;
+  let frameStamp = 0;
+  let frames = 0;
+  let frameWaiters = [];
+  let walkUntil;
+  let drawing = [];
+  let lastFrameDrawing = [];
+  let firstDrawAt;
+
+  const wallNow = () => wallBase + (nativeDateNow.call(Date) - realBase) * wallScale;
+  Date.now = () => Math.floor(wallNow());
+
+  /** The stamp handed to the game: real frame intervals times the scale, the same within a frame. */
+  const stampFor = (realStamp) => {
+    if (realStamp === lastRealStamp) return frameStamp;
+    frameStamp =
+      lastRealStamp === undefined
+        ? realStamp
+        : frameStamp + (realStamp - lastRealStamp) * frameScale;
+    lastRealStamp = realStamp;
+    if (walkUntil !== undefined && frameStamp >= walkUntil.stamp) {
+      frameScale = 0;
+      walkUntil.resolve();
+      walkUntil = undefined;
+    }
+    frames += 1;
+    lastFrameDrawing = drawing;
+    drawing = [];
+    const due = frameWaiters.filter((waiter) => waiter.frame <= frames);
+    frameWaiters = frameWaiters.filter((waiter) => waiter.frame > frames);
+    for (const waiter of due) waiter.resolve(frames);
+    return frameStamp;
+  };
+
+  window.requestAnimationFrame = (callback) =>
+    nativeRequestFrame((realStamp) => callback(stampFor(realStamp)));
+
+  // Only the first draw is noted by default: the first frame of the menu.
+  function noteFirstDraw(...args) {
+    firstDrawAt ??= performance.now();
+    CanvasRenderingContext2D.prototype.drawImage = nativeDrawImage;
+    return nativeDrawImage.apply(this, args);
+  }
+  CanvasRenderingContext2D.prototype.drawImage = noteFirstDraw;
+
+  function recordDraw(image, ...rest) {
+    if (image instanceof HTMLImageElement && rest.length === 4) {
+      const [x, y, width, height] = rest;
+      drawing.push({ src: image.src, x, y, width, height });
+    }
+    return nativeDrawImage.call(this, image, ...rest);
+  }
+
+  window.__bench = {
+    /** performance.now() at the first picture drawn, or undefined before it. */
+    firstDrawAt: () => firstDrawAt,
+    frames: () => frames,
+    /** Resolves once `count` more frames have begun. */
+    afterFrames: (count) =>
+      new Promise((resolve) => frameWaiters.push({ frame: frames + count, resolve })),
+    /** 1 is real time, 0 holds the wall clock still, 60 runs it sixty times faster. */
+    setWallScale: (scale) => {
+      wallBase = wallNow();
+      realBase = nativeDateNow.call(Date);
+      wallScale = scale;
+    },
+    /** Moves the wall clock forward at once. */
+    advanceWallClock: (ms) => {
+      wallBase += ms;
+    },
+    /** 1 is real time, 0 holds the frame time still, 0.02 is fifty times slower. */
+    setFrameScale: (scale) => {
+      frameScale = scale;
+    },
+    /** Runs the frame time at `scale` until `ms` of it have passed, then holds it still. */
+    runFrameTime: (ms, scale) =>
+      new Promise((resolve) => {
+        walkUntil = { stamp: frameStamp + ms, resolve };
+        frameScale = scale;
+      }),
+    /** Records where each picture is drawn; off while frames are measured. */
+    watchDrawing: (on) => {
+      CanvasRenderingContext2D.prototype.drawImage = on ? recordDraw : nativeDrawImage;
+      drawing = [];
+      lastFrameDrawing = [];
+    },
+    /** Rectangles (CSS pixels, view coordinates) of the pictures whose path ends with `name`. */
+    drawn: (name) =>
+      lastFrameDrawing
+        .filter((draw) => draw.src.endsWith(`/assets/images/${name}`))
+        .map(({ x, y, width, height }) => ({ x, y, width, height })),
+  };
+})();

@@ -1,0 +1,131 @@
+// The results as titled tables, for the console and for the Markdown report.
+import { budgetChecks } from "./budgets.mjs";
+import { frame120HzMs, frame60HzMs, kB, ms, ns, pair, percent } from "./format.mjs";
+
+const shares = (spread) =>
+  `${percent(spread.median / frame60HzMs)} / ${percent(spread.median / frame120HzMs)}`;
+
+function framesSection(frames) {
+  return {
+    title: "Frame cost while playing: main thread, ms per frame, median / p95",
+    columns: [
+      "DPR",
+      "Viruses (in view)",
+      "Frames",
+      "Update + render",
+      "Paint",
+      "Whole frame",
+      "Whole, median share of 60 / 120 Hz",
+    ],
+    rows: frames.map((f) => [
+      String(f.devicePixelRatio),
+      `${f.viruses} (${f.virusesInView})`,
+      String(f.frames),
+      pair(f.game),
+      pair(f.paint),
+      pair(f.whole),
+      shares(f.whole),
+    ]),
+  };
+}
+
+function logicSection(logic) {
+  return {
+    title: "Game rules alone in Node: update + render against a counting canvas",
+    columns: ["Viruses", "Per frame (median)"],
+    rows: [
+      ...logic.byViruses.map((p) => [String(p.viruses), ns(p.nsPerFrame)]),
+      ["each one more", ns(logic.nsPerExtraVirus)],
+    ],
+  };
+}
+
+function tapSection(taps) {
+  return {
+    title: "Tap on a virus: main-thread time of the pointerdown, effect request included",
+    columns: ["Taps", "Median", "p95", "Max"],
+    rows: [[String(taps.taps), ms(taps.median), ms(taps.p95), ms(taps.max)]],
+  };
+}
+
+function startupSection(startup) {
+  const { cold, warm, network } = startup;
+  return {
+    title: `Start-up to the first frame of the menu (${network.bitsPerSecond / 1e6} Mbit/s, ${network.roundTripMs} ms round trip)`,
+    columns: ["Start", "Time", "Network bytes", "Lower bound", "Time / bound", "Last byte at"],
+    rows: [
+      [
+        "cold",
+        ms(cold.ms),
+        kB(cold.bytes),
+        ms(cold.lowerBoundMs),
+        cold.ratio.toFixed(2),
+        ms(cold.lastByteMs),
+      ],
+      [
+        `warm (median of ${warm.runs.length})`,
+        ms(warm.ms),
+        kB(warm.runs[0]?.networkBytes ?? 0),
+        "",
+        "",
+        "",
+      ],
+    ],
+  };
+}
+
+function payloadSection(payload) {
+  return {
+    title: "Payload",
+    columns: ["What", "Minified", "Gzipped"],
+    rows: [
+      ["JavaScript the page loads", kB(payload.js.bytes), kB(payload.js.gzip)],
+      ...payload.js.notLoadedByThePage.map((f) => [
+        `(not loaded by the page: ${f.path})`,
+        kB(f.bytes),
+        kB(f.gzip),
+      ]),
+      [`The ${payload.assets.files} asset files`, kB(payload.assets.bytes), ""],
+      ["A cold start, as transferred", kB(payload.coldStartBytes), ""],
+    ],
+  };
+}
+
+function memorySection(memory) {
+  const row = (label, s) => [
+    label,
+    kB(s.heapBytes),
+    String(s.listeners),
+    String(s.audioNodes.count),
+    String(s.domNodes),
+  ];
+  return {
+    title: "Memory, after garbage collection",
+    columns: ["After", "JS heap", "Event listeners", "Audio nodes", "DOM nodes"],
+    rows: [
+      row("the menu", memory.afterMenu),
+      row("1 game", memory.afterOneGame),
+      ...memory.checkpoints.map((c) => row(`${c.games} games`, c)),
+    ],
+  };
+}
+
+function budgetSection(results) {
+  return {
+    title: "Budgets",
+    columns: ["Figure", "Value", "Budget", "Result"],
+    rows: budgetChecks(results).map((c) => [c.figure, c.value, c.budget, c.pass ? "pass" : "MISS"]),
+  };
+}
+
+export function sections(results) {
+  return [
+    framesSection(results.frames),
+    logicSection(results.logic),
+    tapSection(results.taps),
+    startupSection(results.startup),
+    payloadSection(results.payload),
+    memorySection(results.memory),
+    budgetSection(results),
+  ];
+}

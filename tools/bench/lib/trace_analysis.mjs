@@ -1,0 +1,67 @@
+// Reads the figures out of a DevTools trace (the Trace Event Format, times in microseconds).
+
+const rendererMain = "CrRendererMain";
+
+/** Complete ("X") events of one thread, sorted by start. */
+function threadEvents(events, { pid, tid }) {
+  return events
+    .filter((e) => e.ph === "X" && e.pid === pid && e.tid === tid && typeof e.dur === "number")
+    .sort((a, b) => a.ts - b.ts);
+}
+
+/** The page's main thread: the renderer main thread that ran the most animation frames. */
+export function pageMainThread(events) {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === rendererMain)
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const frames = new Map();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.name === "FireAnimationFrame" && mains.has(key))
+      frames.set(key, (frames.get(key) ?? 0) + 1);
+  }
+  const [busiest] = [...frames.entries()].sort((a, b) => b[1] - a[1]);
+  if (busiest === undefined) throw new Error("The trace holds no animation frame of the page");
+  const [pid, tid] = busiest[0].split(":").map(Number);
+  return { pid, tid };
+}
+
+/** The top-level tasks of the thread, each with the events of `names` that ran inside it. */
+function tasksHolding(events, names) {
+  const tasks = [];
+  let open;
+  for (const e of events) {
+    if (e.name === "RunTask") {
+      // A task nested in a task (a nested run loop) stays part of the outer one.
+      if (open && e.ts < open.end) continue;
+      open = { task: e, end: e.ts + e.dur, inside: [] };
+      tasks.push(open);
+    } else if (names.includes(e.name) && open && e.ts >= open.task.ts && e.ts + e.dur <= open.end) {
+      open.inside.push(e);
+    }
+  }
+  return tasks.filter((t) => t.inside.length > 0);
+}
+
+/**
+ * Main-thread cost of every frame in which the page's animation-frame callbacks ran, in ms:
+ * `game` is the callbacks (the game's update and render), `paint` the rest of the frame's task
+ * (style, layout, paint, layerize, commit with the canvas flush), `whole` the task.
+ */
+export function frameCosts(events) {
+  const main = threadEvents(events, pageMainThread(events));
+  return tasksHolding(main, ["FireAnimationFrame"]).map(({ task, inside }) => {
+    const game = inside.reduce((sum, e) => sum + e.dur, 0);
+    return { game: game / 1000, paint: (task.dur - game) / 1000, whole: task.dur / 1000 };
+  });
+}
+
+/** Main-thread time of every pointerdown dispatch (the listeners and their microtasks), in ms. */
+export function pointerDownCosts(events) {
+  const main = threadEvents(events, pageMainThread(events));
+  return main
+    .filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "pointerdown")
+    .map((e) => e.dur / 1000);
+}

@@ -1,0 +1,98 @@
+// `npm run bench`: builds the game, serves the production build on localhost, measures it in
+// headless Chromium and in Node, prints the figures beside their budgets and writes them to
+// bench-results/. A missed budget is reported, never a failure; only a broken run exits non-zero.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { chromiumPath } from "./lib/chromium.mjs";
+import { describeMachine } from "./lib/machine.mjs";
+import { asMarkdown, asText } from "./lib/render.mjs";
+import { sections } from "./lib/sections.mjs";
+import { serveBuild } from "./lib/server.mjs";
+import { measureFrames } from "./measure/frames.mjs";
+import { measureLogic } from "./measure/logic.mjs";
+import { measureMemory } from "./measure/memory.mjs";
+import { measurePayload } from "./measure/payload.mjs";
+import { measureStartup } from "./measure/startup.mjs";
+import { measureTaps } from "./measure/taps.mjs";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const port = 4184;
+// The browser tests' flags: no GPU, so canvas and paint work all runs on the CPU.
+const chromiumFlags = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+const started = Date.now();
+const log = (message) =>
+  console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${message}`);
+
+async function build() {
+  log("building (npm run build)");
+  for (let attempt = 1; ; attempt++) {
+    try {
+      execFileSync("npm", ["run", "build"], { cwd: root, stdio: "pipe", encoding: "utf8" });
+      return;
+    } catch (error) {
+      const output = `${error.stdout ?? ""}${error.stderr ?? ""}`;
+      // Vite refuses to build while another build of the project runs (npm test builds too).
+      if (attempt < 10 && output.includes("Found another Vite build process")) {
+        log("another build is running; waiting for it");
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        continue;
+      }
+      process.stdout.write(output);
+      throw new Error("The build failed", { cause: error });
+    }
+  }
+}
+
+async function measureInChromium() {
+  const server = await serveBuild(port);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+  try {
+    const frames = await measureFrames(browser, server.url, log);
+    const taps = await measureTaps(browser, server.url, log);
+    const startup = await measureStartup(browser, server.url, log);
+    const payload = measurePayload(join(root, "dist"), startup);
+    const memory = await measureMemory(browser, server.url, log);
+    return { chromium: browser.version(), frames, taps, startup, payload, memory };
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+async function main() {
+  const machineBefore = describeMachine("");
+  await build();
+  const logic = measureLogic(log);
+  const { chromium: version, ...browserResults } = await measureInChromium();
+  const machine = { ...describeMachine(version), loadAverageAtStart: machineBefore.loadAverage };
+  const results = {
+    date: new Date().toISOString(),
+    durationSeconds: Math.round((Date.now() - started) / 1000),
+    machine,
+    logic,
+    ...browserResults,
+  };
+  const tables = sections(results);
+  const outDir = join(root, "bench-results");
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, "latest.json"), `${JSON.stringify(results, null, 2)}\n`);
+  writeFileSync(join(outDir, "latest.md"), `${asMarkdown(tables)}\n`);
+  console.log(`\n${asText(tables)}\n`);
+  log("figures written to bench-results/latest.json and bench-results/latest.md");
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
