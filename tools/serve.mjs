@@ -1,11 +1,14 @@
-// Serves the production build (dist/) on localhost and prints its URL.
+// Serves the production build (dist/, or the folder GERM_SIEGE_DIST names) on localhost and
+// prints its URL; PORT=0 picks a free port.
 import { createReadStream, readFileSync } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const root = resolve(fileURLToPath(new URL("../dist", import.meta.url)));
+const root = resolve(
+  process.env.GERM_SIEGE_DIST ?? fileURLToPath(new URL("../dist", import.meta.url)),
+);
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? "127.0.0.1";
 
@@ -67,6 +70,6 @@ const server = createServer(async (req, res) => {
 
 server.listen(port, host, () => {
   console.log(
-    `Germ Siege is served at http://${host === "127.0.0.1" ? "localhost" : host}:${port}/`,
+    `Germ Siege is served at http://${host === "127.0.0.1" ? "localhost" : host}:${server.address().port}/`,
   );
 });

@@ -19,6 +19,7 @@ import {
 const profiles = [
   {
     name: "phone",
+    asksForFullScreen: true,
     use: {
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 3,
@@ -29,6 +30,7 @@ const profiles = [
   },
   {
     name: "desktop",
+    asksForFullScreen: false,
     use: { viewport: { width: 1280, height: 800 } },
     view: { width: 450, height: 800 },
   },
@@ -183,6 +185,36 @@ for (const profile of profiles) {
       expect(on).toEqual(
         expect.arrayContaining(["ui/icon-music-enabled.png", "ui/icon-sound-disabled.png"]),
       );
+    });
+
+    test("full screen and portrait are asked for at the first touch only; a refusal changes nothing", async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const asked: string[] = [];
+        Object.assign(window, { asked });
+        Element.prototype.requestFullscreen = (options) => {
+          asked.push(`full screen, navigation ${options?.navigationUI}`);
+          return Promise.reject(new TypeError("Full screen refused"));
+        };
+        ScreenOrientation.prototype.lock = (orientation) => {
+          asked.push(`lock ${orientation}`);
+          return Promise.reject(new DOMException("Lock refused", "NotSupportedError"));
+        };
+      });
+      const asked = () => page.evaluate(() => ("asked" in window ? window.asked : []));
+      await openGame(page);
+      await pressPicture(page, "ui/icon-music-enabled.png");
+      expect(imageNames(await nextFrame(page))).toContain("ui/icon-music-disabled.png");
+      await pressPicture(page, "ui/icon-music-disabled.png");
+      expect(imageNames(await nextFrame(page))).toContain("ui/icon-music-enabled.png");
+      await expect
+        .poll(asked)
+        .toEqual(
+          profile.asksForFullScreen
+            ? ["full screen, navigation hide", "lock portrait-primary"]
+            : [],
+        );
     });
 
     for (const file of ["assets/images/enemy/virus.png", "assets/audio/bgm/playing.mp3"]) {

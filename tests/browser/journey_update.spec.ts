@@ -1,0 +1,98 @@
+import { spawn } from "node:child_process";
+import { appendFile, cp } from "node:fs/promises";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { expect, test as base } from "./fixtures";
+import { imageNames, imageRect, lastFrame, recordFrames, tapView, waitForImage } from "./harness";
+
+/** A copy of the build served on a port of its own, so that the test can publish a new version. */
+interface Deployment {
+  url: string;
+  /** Changes the offline worker, as a new release would. */
+  publishNewVersion(): Promise<void>;
+}
+
+const test = base.extend<{ deployment: Deployment }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for.
+  deployment: async ({}, use, testInfo) => {
+    const folder = testInfo.outputPath("deployment");
+    await cp("dist", folder, { recursive: true });
+    const server = spawn(process.execPath, ["tools/serve.mjs"], {
+      env: { ...process.env, PORT: "0", GERM_SIEGE_DIST: folder },
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    const url = await new Promise<string>((resolve, reject) => {
+      server.once("error", reject);
+      server.stdout.on("data", (chunk: Buffer) => {
+        const found = /http:\/\/\S+\//.exec(String(chunk));
+        if (found) resolve(found[0]);
+      });
+    });
+    // The new version answers a question that the one before ignores.
+    const answer = `\nself.addEventListener("message", (e) => e.ports[0]?.postMessage("new"));\n`;
+    await use({ url, publishNewVersion: () => appendFile(join(folder, "sw.js"), answer) });
+    server.kill();
+  },
+  baseURL: async ({ deployment }, use) => use(deployment.url),
+});
+
+test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
+
+/** Which version of the offline worker controls the page. */
+function controllingVersion(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const controller = navigator.serviceWorker.controller;
+        if (controller === null) return resolve("none");
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => resolve(String(event.data));
+        controller.postMessage("version?", [channel.port2]);
+        setTimeout(() => resolve("first"), 1000);
+      }),
+  );
+}
+
+test("a new version waits through the game and takes over at the next launch", async ({
+  page,
+  context,
+  deployment,
+}) => {
+  await recordFrames(page);
+  await page.goto("./");
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe("activated");
+  await page.reload();
+  await waitForImage(page, "home/titulo.png");
+  expect(await controllingVersion(page)).toBe("first");
+
+  const start = imageRect(await lastFrame(page), "home/startButton.png");
+  if (start === undefined) throw new Error("No start button");
+  await tapView(page, start.left + 10, start.top + 10);
+  await expect.poll(async () => imageNames(await lastFrame(page))).not.toContain("home/titulo.png");
+  await page.evaluate(() => Object.assign(window, { sameGame: true }));
+
+  // Coming back to the page looks for a new version.
+  await deployment.publishNewVersion();
+  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe("installed");
+
+  // The game goes on, in the same page, under the version it started with.
+  expect(await page.evaluate(() => "sameGame" in window)).toBe(true);
+  expect(imageNames(await lastFrame(page))).not.toContain("home/titulo.png");
+  expect(await controllingVersion(page)).toBe("first");
+
+  await page.close();
+  const next = await context.newPage();
+  await next.goto("./");
+  await expect.poll(() => controllingVersion(next)).toBe("new");
+});
