@@ -143,6 +143,12 @@ for (const profile of profiles) {
     }, testInfo) => {
       await openGame(page);
       await offlineReady(page);
+      // Chrome would offer to install it; a test browser's private profile is the one objection.
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+      expect(
+        installabilityErrors.map((e) => e.errorId).filter((id) => id !== "in-incognito"),
+      ).toEqual([]);
       await page.clock.resume();
 
       await context.setOffline(true);
@@ -155,6 +161,33 @@ for (const profile of profiles) {
         .toBeGreaterThan(0);
       expect(imageNames(await lastFrame(page))).not.toContain("home/titulo.png");
       await snapshot(page, testInfo, "offline-play");
+    });
+
+    test("the page holds still: no long-press menu, scrolling, zooming or selection", async ({
+      page,
+    }) => {
+      await openGame(page);
+      const held = await page.evaluate(() => {
+        const menu = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+        document.body.dispatchEvent(menu);
+        const style = getComputedStyle(document.body);
+        return {
+          menu: menu.defaultPrevented,
+          touch: style.touchAction,
+          overscroll: style.overscrollBehaviorY,
+          select: style.userSelect,
+          overflow: getComputedStyle(document.documentElement).overflow,
+        };
+      });
+      expect(held).toEqual({
+        menu: true,
+        touch: "none",
+        overscroll: "none",
+        select: "none",
+        overflow: "hidden",
+      });
+      await page.mouse.wheel(0, 500);
+      expect(await page.evaluate(() => [window.scrollY, visualViewport?.scale])).toEqual([0, 1]);
     });
 
     test("help opens and closes", async ({ page }, testInfo) => {
