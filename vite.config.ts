@@ -2,8 +2,8 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import csp from "./tools/csp.json" with { type: "json" };
 
-/** The launch screen's colour, the dark blue around the app icon. */
-const launchColour = "#1d2a4c";
+/** The app icons' navy, also the launch screen's (index.html, src/launch.css). */
+const launchColour = "#1b2747";
 
 /**
  * The page's Content Security Policy, the same one tools/serve.mjs sends as a header: only our own

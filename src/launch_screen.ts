@@ -2,15 +2,16 @@
 export class LaunchScreen {
   private constructor(
     private readonly root: HTMLElement,
+    private readonly bar: HTMLElement | null,
     private readonly fill: HTMLElement | null,
   ) {}
 
   /** The launch screen of the page's markup, if the page has one. */
   static find(page: Document): LaunchScreen | undefined {
     const root = page.getElementById("launch");
-    return root
-      ? new LaunchScreen(root, root.querySelector<HTMLElement>(".launch-fill"))
-      : undefined;
+    if (root === null) return undefined;
+    const part = (name: string) => root.querySelector<HTMLElement>(`.launch-${name}`);
+    return new LaunchScreen(root, part("bar"), part("fill"));
   }
 
   /** Shows how many of the files have arrived. */
@@ -18,9 +19,7 @@ export class LaunchScreen {
     const fraction = total > 0 ? Math.min(Math.max(done / total, 0), 1) : 1;
     // Setting a style property from script is allowed where inline styles are not.
     if (this.fill) this.fill.style.transform = `scaleX(${fraction})`;
-    this.root
-      .querySelector(".launch-bar")
-      ?.setAttribute("aria-valuenow", String(Math.round(fraction * 100)));
+    this.bar?.setAttribute("aria-valuenow", String(Math.round(fraction * 100)));
   }
 
   /** Removes the launch screen for good, uncovering the game's view. */
@@ -35,6 +34,5 @@ export class LaunchScreen {
     text.setAttribute("role", "alert");
     text.textContent = sentence;
     this.root.replaceChildren(text);
-    this.root.classList.add("failed");
   }
 }
