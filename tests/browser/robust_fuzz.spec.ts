@@ -23,7 +23,8 @@ test("a minute of random taps, fingers and frames of any length breaks nothing",
   page,
 }, testInfo) => {
   test.setTimeout(fuzzMs + 60_000);
-  const seed = Date.now() % 1_000_000;
+  // A failure's seed is in the report; GERM_SIEGE_FUZZ_SEED plays the same storm again.
+  const seed = Number(process.env.GERM_SIEGE_FUZZ_SEED ?? Date.now() % 1_000_000);
   testInfo.annotations.push({ type: "seed", description: String(seed) });
   const rnd = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[rnd.nextInt(items.length)] as T;
