@@ -6,8 +6,20 @@ import { cssColor } from "./color";
 import type { ImageSourceLookup } from "./images";
 import { BrowserTextPainter } from "./text";
 
+/** A picture stretched once to the device pixels it is drawn at. */
+interface Resampled {
+  readonly width: number;
+  readonly height: number;
+  readonly copy: HTMLCanvasElement;
+}
+
+/** Pictures that cover at least this share of the canvas are resampled once, not every frame. */
+const bigPictureShare = 0.25;
+
 /** The game's canvas over a 2D context whose transform maps logical pixels to the backing store. */
 export class BrowserCanvas implements Canvas {
+  private readonly resampled = new WeakMap<CanvasImageSource, Resampled>();
+
   constructor(
     private readonly context: CanvasRenderingContext2D,
     private readonly sources: ImageSourceLookup,
@@ -23,10 +35,34 @@ export class BrowserCanvas implements Canvas {
   drawImage(image: LoadedImage, rect: Rect): void {
     const source = this.sources(image);
     if (source === undefined) return;
-    this.context.drawImage(source, rect.left, rect.top, rect.width, rect.height);
+    const picture = this.atDrawnSize(source, rect) ?? source;
+    this.context.drawImage(picture, rect.left, rect.top, rect.width, rect.height);
   }
 
   drawText(painter: TextPainter, offset: Offset): void {
     if (painter instanceof BrowserTextPainter) painter.paint(this.context, offset);
+  }
+
+  /**
+   * A big picture (the backdrop) as a copy already at the size it covers: without a GPU,
+   * stretching it anew on every frame costs more than all the rest of the frame.
+   */
+  private atDrawnSize(source: CanvasImageSource, rect: Rect): CanvasImageSource | undefined {
+    const { a, d } = this.context.getTransform();
+    const width = Math.round(rect.width * a);
+    const height = Math.round(rect.height * d);
+    const { canvas } = this.context;
+    if (!(width * height >= canvas.width * canvas.height * bigPictureShare)) return undefined;
+    const held = this.resampled.get(source);
+    if (held?.width === width && held.height === height) return held.copy;
+    const copy = document.createElement("canvas");
+    copy.width = width;
+    copy.height = height;
+    const context = copy.getContext("2d");
+    if (context === null) return undefined;
+    context.imageSmoothingQuality = "high";
+    context.drawImage(source, 0, 0, width, height);
+    this.resampled.set(source, { width, height, copy });
+    return copy;
   }
 }

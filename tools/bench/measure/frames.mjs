@@ -5,9 +5,9 @@ import { traceWhile } from "../lib/tracing.mjs";
 import { frameCosts } from "../lib/trace_analysis.mjs";
 
 const framesToTrace = 640;
-// While traced, the viruses walk fifty times slower than in play, so 640 frames (over ten
+// While traced, the viruses walk a hundred times slower than in play, so 640 frames (over ten
 // seconds) never bring one into reach of the player, whose health would run out.
-const tracedFrameScale = 0.02;
+const tracedFrameScale = 0.01;
 
 /** One page per case, so every count starts from a fresh game with the player at full health. */
 async function measureCase(browser, url, pixelRatio, viruses) {
@@ -16,8 +16,9 @@ async function measureCase(browser, url, pixelRatio, viruses) {
     const game = await GamePage.open(context, url);
     await game.startPlay();
     await game.release(viruses);
-    // Two seconds of walking bring every virus in from beyond the edge, and none into reach.
-    await game.walk(2000);
+    // 2.6 s of walking bring every virus in from beyond the edge (from a corner it takes 2.5 s)
+    // and none into reach of the player (from the middle of the left edge it takes 2.8 s).
+    await game.walk(2600);
     const inView = (await game.virusesInView()).length;
     await game.control("watchDrawing", false);
     await game.control("setFrameScale", tracedFrameScale);
