@@ -9,12 +9,13 @@ const fuzzMs = 60_000;
 const viewLeft = (800 - (800 * 9) / 16) / 2;
 
 /** A frame is whole if it starts with the backdrop and every number in it is a number. */
-function checkFrame(frame: Draw[]): void {
+function checkFrame(frame: Draw[], seed: number): void {
   const [first] = frame;
-  expect(first?.op === "image" && first.name.startsWith("background/")).toBe(true);
+  const whole = first?.op === "image" && first.name.startsWith("background/");
+  expect(whole, `seed ${seed}, frame ${JSON.stringify(frame).slice(0, 500)}`).toBe(true);
   for (const draw of frame) {
     const numbers = draw.op === "text" ? [draw.x, draw.y] : Object.values(draw.rect);
-    expect(numbers.every(Number.isFinite), JSON.stringify(draw)).toBe(true);
+    expect(numbers.every(Number.isFinite), `seed ${seed}, ${JSON.stringify(draw)}`).toBe(true);
     if (draw.op === "text") expect(draw.text).toMatch(/^(Highscore: -?\d+|\d+)$/);
   }
 }
@@ -38,7 +39,7 @@ test("a minute of random taps, fingers and frames of any length breaks nothing",
       frame: window.__frames?.at(-1) ?? [],
       stored: localStorage.getItem("highscore"),
     }));
-    checkFrame(frame);
+    checkFrame(frame, seed);
     expect(Number(stored ?? "0"), "the best score went down").toBeGreaterThanOrEqual(best);
     best = Number(stored ?? "0");
     // A spot anywhere, bars included, or on an edge or the middle of something drawn (often a
