@@ -2,7 +2,8 @@
 // headless Chromium and in Node, prints the figures beside their budgets and writes them to
 // bench-results/. A missed budget is reported, never a failure; only a broken run exits non-zero.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
@@ -34,11 +35,13 @@ const started = Date.now();
 const log = (message) =>
   console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${message}`);
 
-async function build() {
+/** Builds into a folder of the bench's own, so that no other build can change it mid-run. */
+async function build(folder) {
   log("building (npm run build)");
+  const args = ["run", "build", "--", "--outDir", folder, "--emptyOutDir"];
   for (let attempt = 1; ; attempt++) {
     try {
-      execFileSync("npm", ["run", "build"], { cwd: root, stdio: "pipe", encoding: "utf8" });
+      execFileSync("npm", args, { cwd: root, stdio: "pipe", encoding: "utf8" });
       return;
     } catch (error) {
       const output = `${error.stdout ?? ""}${error.stderr ?? ""}`;
@@ -54,14 +57,14 @@ async function build() {
   }
 }
 
-async function measureInChromium() {
-  const server = await serveBuild(port);
+async function measureInChromium(folder) {
+  const server = await serveBuild(port, folder);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
   try {
     const frames = await measureFrames(browser, server.url, log);
     const taps = await measureTaps(browser, server.url, log);
     const startup = await measureStartup(browser, server.url, log);
-    const payload = measurePayload(join(root, "dist"), startup);
+    const payload = measurePayload(folder, startup);
     const memory = await measureMemory(browser, server.url, log);
     return { chromium: browser.version(), frames, taps, startup, payload, memory };
   } finally {
@@ -72,9 +75,15 @@ async function measureInChromium() {
 
 async function main() {
   const machineBefore = describeMachine("");
-  await build();
-  const logic = measureLogic(log);
-  const { chromium: version, ...browserResults } = await measureInChromium();
+  const folder = mkdtempSync(join(tmpdir(), "germ-siege-bench-"));
+  let measured;
+  try {
+    await build(folder);
+    measured = { logic: measureLogic(log), ...(await measureInChromium(folder)) };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+  const { chromium: version, logic, ...browserResults } = measured;
   const machine = { ...describeMachine(version), loadAverageAtStart: machineBefore.loadAverage };
   const results = {
     date: new Date().toISOString(),

@@ -8,6 +8,7 @@ const coldRatioBudget = 1.25;
 const warmBudgetMs = 500;
 
 const check = (figure, value, budget, pass) => ({ figure, value, budget, pass });
+const signed = (text) => (text.startsWith("-") ? text : `+${text}`);
 
 function frameChecks(frames) {
   const checks = [];
@@ -40,10 +41,11 @@ function frameChecks(frames) {
 
 function memoryChecks({ afterOneGame: one, afterAllGames: all, games }) {
   const growth = all.heapBytes / one.heapBytes - 1;
+  const codeGrowth = all.codeBytes - one.codeBytes;
   return [
     check(
       `Heap after ${games} games vs after 1`,
-      `${kB(all.heapBytes)} vs ${kB(one.heapBytes)} (${growth >= 0 ? "+" : ""}${percent(growth)})`,
+      `${kB(all.heapBytes)} vs ${kB(one.heapBytes)} (${signed(percent(growth))}; compiled code ${signed(kB(codeGrowth))})`,
       "within 10 %",
       // Whole numbers, so that exactly 10 % more passes.
       all.heapBytes * 10 <= one.heapBytes * 11,

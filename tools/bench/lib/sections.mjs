@@ -101,7 +101,14 @@ function memorySection(memory) {
   ];
   return {
     title: "Memory, after garbage collection",
-    columns: ["After", "JS heap", "Event listeners", "Audio nodes", "DOM nodes"],
+    columns: [
+      "After",
+      "JS heap",
+      "of it compiled code",
+      "Event listeners",
+      "Audio nodes",
+      "DOM nodes",
+    ],
     rows: [
       row("the menu", memory.afterMenu),
       row("1 game", memory.afterOneGame),

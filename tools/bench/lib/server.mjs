@@ -3,10 +3,10 @@ import { fileURLToPath } from "node:url";
 
 const serveScript = fileURLToPath(new URL("../../serve.mjs", import.meta.url));
 
-/** Serves dist/ with the project's own server on the port; resolves once it answers. */
-export async function serveBuild(port) {
+/** Serves the build folder with the project's own server on the port; resolves once it answers. */
+export async function serveBuild(port, folder) {
   const child = spawn(process.execPath, [serveScript], {
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1" },
+    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", GERM_SIEGE_DIST: folder },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const url = `http://localhost:${port}/`;

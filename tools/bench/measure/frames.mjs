@@ -44,7 +44,9 @@ export async function measureFrames(browser, url, log) {
   const cases = [];
   for (const pixelRatio of [1, 3]) {
     for (const viruses of [1, 4, 7]) {
-      log(`frames: ${viruses} viruses at devicePixelRatio ${pixelRatio}`);
+      log(
+        `frames: ${viruses} ${viruses === 1 ? "virus" : "viruses"}, devicePixelRatio ${pixelRatio}`,
+      );
       cases.push(await measureCase(browser, url, pixelRatio, viruses));
     }
   }

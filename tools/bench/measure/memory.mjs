@@ -1,5 +1,6 @@
 // Memory: JavaScript heap, event listeners and audio nodes, after one game and after 100.
 import { GamePage, phoneContext } from "../lib/game_page.mjs";
+import { codeBytes, takeHeapSnapshot } from "../lib/heap_snapshot.mjs";
 
 const games = 100;
 const checkpointEvery = 25;
@@ -38,6 +39,7 @@ async function snapshot(cdp, page, audioNodes) {
   const { jsEventListeners, nodes } = await cdp.send("Memory.getDOMCounters");
   return {
     heapBytes: usedSize,
+    codeBytes: codeBytes(await takeHeapSnapshot(cdp)),
     listeners: jsEventListeners,
     domNodes: nodes,
     audioNodes: audioNodes(),
