@@ -1,32 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { budgetChecks } from "../../tools/bench/lib/budgets.mjs";
-
-const spread = (median, p95) => ({ median, p95 });
-const frame = (devicePixelRatio, viruses, game, whole) => ({
-  devicePixelRatio,
-  viruses,
-  game,
-  whole,
-});
-const memory = (heapBytes, listeners, audioNodes) => ({
-  heapBytes,
-  listeners,
-  audioNodes: { count: audioNodes },
-});
-
-/** Figures that meet every budget. */
-function results() {
-  return {
-    frames: [
-      frame(3, 1, spread(0.9, 1.5), spread(3, 5)),
-      frame(1, 7, spread(0.3, 0.6), spread(2, 4)),
-      frame(3, 7, spread(0.4, 0.8), spread(4, 6)),
-    ],
-    startup: { cold: { ms: 4000, lowerBoundMs: 3500, ratio: 4000 / 3500 }, warm: { ms: 400 } },
-    payload: { js: { gzip: 11_000 } },
-    memory: { games: 100, afterOneGame: memory(2e6, 30, 7), afterAllGames: memory(2.2e6, 30, 7) },
-  };
-}
+import { benchResults as results } from "./results_fixture.mjs";
 
 const misses = (r) =>
   budgetChecks(r)

@@ -12,6 +12,7 @@ import { describeMachine } from "./lib/machine.mjs";
 import { asMarkdown, asText } from "./lib/render.mjs";
 import { sections } from "./lib/sections.mjs";
 import { serveBuild } from "./lib/server.mjs";
+import { measureCanvasFloor } from "./measure/canvas_floor.mjs";
 import { measureFrames } from "./measure/frames.mjs";
 import { measureLogic } from "./measure/logic.mjs";
 import { measureMemory } from "./measure/memory.mjs";
@@ -62,11 +63,12 @@ async function measureInChromium(folder) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
   try {
     const frames = await measureFrames(browser, server.url, log);
+    const canvasFloor = await measureCanvasFloor(browser, log);
     const taps = await measureTaps(browser, server.url, log);
     const startup = await measureStartup(browser, server.url, log);
     const payload = measurePayload(folder, startup);
     const memory = await measureMemory(browser, server.url, log);
-    return { chromium: browser.version(), frames, taps, startup, payload, memory };
+    return { chromium: browser.version(), frames, canvasFloor, taps, startup, payload, memory };
   } finally {
     await browser.close();
     await server.stop();
@@ -92,10 +94,10 @@ async function main() {
     logic,
     ...browserResults,
   };
-  const tables = sections(results);
   const outDir = join(root, "bench-results");
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, "latest.json"), `${JSON.stringify(results, null, 2)}\n`);
+  const tables = sections(results);
   writeFileSync(join(outDir, "latest.md"), `${asMarkdown(tables)}\n`);
   console.log(`\n${asText(tables)}\n`);
   log("figures written to bench-results/latest.json and bench-results/latest.md");

@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 const controlScript = fileURLToPath(new URL("./page_control.js", import.meta.url));
 
 /** A phone held upright: 390 x 844 CSS pixels, touch. */
-const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+export const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
 const virusPictures = ["enemy/virus.png", "enemy/virus1.png", "enemy/virus3.png"];
 // Longer than any wait between two releases, so every jump of the wall clock releases one virus.

@@ -5,7 +5,7 @@ import { frame120HzMs, frame60HzMs, kB, ms, ns, pair, percent } from "./format.m
 const shares = (spread) =>
   `${percent(spread.median / frame60HzMs)} / ${percent(spread.median / frame120HzMs)}`;
 
-function framesSection(frames) {
+function framesSection(frames, canvasFloor) {
   return {
     title: "Frame cost while playing: main thread, ms per frame, median / p95",
     columns: [
@@ -17,15 +17,26 @@ function framesSection(frames) {
       "Whole frame",
       "Whole, median share of 60 / 120 Hz",
     ],
-    rows: frames.map((f) => [
-      String(f.devicePixelRatio),
-      `${f.viruses} (${f.virusesInView})`,
-      String(f.frames),
-      pair(f.game),
-      pair(f.paint),
-      pair(f.whole),
-      shares(f.whole),
-    ]),
+    rows: [
+      ...frames.map((f) => [
+        String(f.devicePixelRatio),
+        `${f.viruses} (${f.virusesInView})`,
+        String(f.frames),
+        pair(f.game),
+        pair(f.paint),
+        pair(f.whole),
+        shares(f.whole),
+      ]),
+      ...canvasFloor.map((f) => [
+        String(f.devicePixelRatio),
+        "none: an empty canvas",
+        String(f.frames),
+        "",
+        pair(f.paint),
+        pair(f.whole),
+        shares(f.whole),
+      ]),
+    ],
   };
 }
 
@@ -95,6 +106,7 @@ function memorySection(memory) {
   const row = (label, s) => [
     label,
     kB(s.heapBytes),
+    kB(s.codeBytes),
     String(s.listeners),
     String(s.audioNodes.count),
     String(s.domNodes),
@@ -127,7 +139,7 @@ function budgetSection(results) {
 
 export function sections(results) {
   return [
-    framesSection(results.frames),
+    framesSection(results.frames, results.canvasFloor),
     logicSection(results.logic),
     tapSection(results.taps),
     startupSection(results.startup),

@@ -1,0 +1,58 @@
+// A complete set of bench results that meets every budget, for the report's tests.
+
+const spread = (median, p95) => ({ median, p95 });
+const frame = (devicePixelRatio, viruses, game, whole) => ({
+  devicePixelRatio,
+  viruses,
+  virusesInView: viruses,
+  frames: 640,
+  game,
+  paint: spread(whole.median - game.median, whole.p95 - game.p95),
+  whole,
+});
+const memory = (heapBytes, listeners, audioNodes) => ({
+  heapBytes,
+  codeBytes: 300_000,
+  listeners,
+  domNodes: 68,
+  audioNodes: { count: audioNodes, byType: {} },
+});
+
+export function benchResults() {
+  return {
+    frames: [
+      frame(3, 1, spread(0.9, 1.5), spread(3, 5)),
+      frame(1, 7, spread(0.3, 0.6), spread(2, 4)),
+      frame(3, 7, spread(0.4, 0.8), spread(4, 6)),
+    ],
+    canvasFloor: [
+      { devicePixelRatio: 3, frames: 300, paint: spread(2, 3), whole: spread(2.2, 3.5) },
+    ],
+    logic: {
+      byViruses: [
+        { viruses: 1, nsPerFrame: 600, samples: 1000 },
+        { viruses: 7, nsPerFrame: 2400, samples: 1000 },
+      ],
+      nsPerExtraVirus: 300,
+      nsWithoutViruses: 300,
+    },
+    taps: { taps: 63, median: 0.3, p95: 0.7, max: 1.4 },
+    startup: {
+      network: { bitsPerSecond: 1.6e6, roundTripMs: 150 },
+      cold: { ms: 4000, bytes: 690_000, lowerBoundMs: 3500, ratio: 4000 / 3500, lastByteMs: 3900 },
+      warm: { ms: 400, runs: [{ ms: 400, networkBytes: 0 }] },
+    },
+    payload: {
+      js: { bytes: 32_000, gzip: 11_000, files: [], notLoadedByThePage: [] },
+      assets: { files: 34, bytes: 620_000 },
+      coldStartBytes: 690_000,
+    },
+    memory: {
+      games: 100,
+      afterMenu: memory(1.7e6, 35, 5),
+      afterOneGame: memory(2e6, 30, 7),
+      afterAllGames: memory(2.2e6, 30, 7),
+      checkpoints: [{ games: 100, ...memory(2.2e6, 30, 7) }],
+    },
+  };
+}
