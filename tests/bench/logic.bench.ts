@@ -11,6 +11,8 @@ const maxViruses = 7;
 // Far enough from the player that a second of walking (2 tiles) never brings a virus into reach.
 const startDistanceInTiles = 4.5;
 
+type Scene = Awaited<ReturnType<typeof gameWithViruses>>;
+
 /** A game in play with `count` viruses spread around the player, and their start squares. */
 async function gameWithViruses(count: number) {
   const fixture = await playingGame({ size: new Size(390, 844) });
@@ -31,19 +33,27 @@ const scenes = await Promise.all(
   Array.from({ length: maxViruses }, (_, i) => gameWithViruses(i + 1)),
 );
 const canvas = new CountingCanvas();
+// Rounds take turns through the counts; the harness keeps each count's best round, so that a
+// garbage collection or a busy machine during one round is not taken for the game's cost.
+const rounds = 3;
+
+/** One second of play from the scene's start squares, so the viruses always walk. */
+function playOneSecond(scene: Scene): void {
+  scene.enemies.forEach((enemy, i) => {
+    enemy.enemyRect = scene.starts[i] ?? enemy.enemyRect;
+  });
+  for (let frame = 0; frame < framesPerIteration; frame++) {
+    scene.game.update(frameTime);
+    scene.game.render(canvas);
+  }
+}
 
 describe(`update and render, ${framesPerIteration} frames`, () => {
-  for (const scene of scenes) {
-    const count = scene.enemies.length;
-    bench(`${count} ${count === 1 ? "virus" : "viruses"}`, () => {
-      // Every second starts again from the same squares, so the viruses always walk.
-      scene.enemies.forEach((enemy, i) => {
-        enemy.enemyRect = scene.starts[i] ?? enemy.enemyRect;
-      });
-      for (let frame = 0; frame < framesPerIteration; frame++) {
-        scene.game.update(frameTime);
-        scene.game.render(canvas);
-      }
-    });
+  for (let round = 1; round <= rounds; round++) {
+    for (const scene of scenes) {
+      const count = scene.enemies.length;
+      const name = `${count} ${count === 1 ? "virus" : "viruses"}, round ${round}`;
+      bench(name, () => playOneSecond(scene), { time: 400 });
+    }
   }
 });

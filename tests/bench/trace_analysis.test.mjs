@@ -11,17 +11,21 @@ const trace = [
   threadName(1, 10, "CrRendererMain"),
   threadName(1, 11, "Compositor"),
   threadName(2, 20, "CrRendererMain"),
-  // A frame with two animation-frame callbacks.
+  // A frame with two animation-frame callbacks, and a script that is not one.
   page("RunTask", 0, 5000),
   page("FireAnimationFrame", 100, 1000),
   page("FunctionCall", 150, 900),
+  page("FunctionCall", 200, 100),
   page("FireAnimationFrame", 1200, 500),
+  page("FunctionCall", 1250, 400),
+  page("FunctionCall", 3000, 200),
   // A task without a frame: a timer.
   page("RunTask", 6000, 300),
   // A frame whose task runs a nested task.
   page("RunTask", 10000, 4000),
   page("RunTask", 10100, 100),
   page("FireAnimationFrame", 10500, 800),
+  page("FunctionCall", 10550, 700),
   // A tap.
   page("RunTask", 14900, 600),
   page("EventDispatch", 15000, 350, pointer("pointerdown")),
@@ -38,8 +42,8 @@ const trace = [
 describe("figures from a DevTools trace", () => {
   it("splits each frame of the page's main thread into callbacks and the rest of its task", () => {
     expect(frameCosts(trace)).toEqual([
-      { game: 1.5, paint: 3.5, whole: 5 },
-      { game: 0.8, paint: 3.2, whole: 4 },
+      { game: 1.3, paint: 3.7, whole: 5 },
+      { game: 0.7, paint: 3.3, whole: 4 },
     ]);
   });
 

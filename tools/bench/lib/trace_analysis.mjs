@@ -28,6 +28,9 @@ export function pageMainThread(events) {
   return { pid, tid };
 }
 
+const holds = (outer, inner) =>
+  inner.ts >= outer.ts && inner.ts + inner.dur <= outer.ts + outer.dur;
+
 /** The top-level tasks of the thread, each with the events of `names` that ran inside it. */
 function tasksHolding(events, names) {
   const tasks = [];
@@ -38,7 +41,7 @@ function tasksHolding(events, names) {
       if (open && e.ts < open.end) continue;
       open = { task: e, end: e.ts + e.dur, inside: [] };
       tasks.push(open);
-    } else if (names.includes(e.name) && open && e.ts >= open.task.ts && e.ts + e.dur <= open.end) {
+    } else if (names.includes(e.name) && open && holds(open.task, e)) {
       open.inside.push(e);
     }
   }
@@ -47,15 +50,24 @@ function tasksHolding(events, names) {
 
 /**
  * Main-thread cost of every frame in which the page's animation-frame callbacks ran, in ms:
- * `game` is the callbacks (the game's update and render), `paint` the rest of the frame's task
- * (style, layout, paint, layerize, commit with the canvas flush), `whole` the task.
+ * `game` is the callbacks' own run (the game's update and render), `paint` the rest of the
+ * frame's task (style, layout, paint, layerize, commit with the canvas flush), `whole` the task.
  */
 export function frameCosts(events) {
   const main = threadEvents(events, pageMainThread(events));
-  return tasksHolding(main, ["FireAnimationFrame"]).map(({ task, inside }) => {
-    const game = inside.reduce((sum, e) => sum + e.dur, 0);
-    return { game: game / 1000, paint: (task.dur - game) / 1000, whole: task.dur / 1000 };
-  });
+  const costs = [];
+  for (const { task, inside } of tasksHolding(main, ["FireAnimationFrame", "FunctionCall"])) {
+    const callbacks = inside.filter((e) => e.name === "FireAnimationFrame");
+    if (callbacks.length === 0) continue;
+    const runs = inside.filter(
+      (e) => e.name === "FunctionCall" && callbacks.some((callback) => holds(callback, e)),
+    );
+    // A script that a script ran is counted once, in the outer one.
+    const outermost = runs.filter((e) => !runs.some((other) => other !== e && holds(other, e)));
+    const game = outermost.reduce((sum, e) => sum + e.dur, 0);
+    costs.push({ game: game / 1000, paint: (task.dur - game) / 1000, whole: task.dur / 1000 });
+  }
+  return costs;
 }
 
 /** Main-thread time of every pointerdown dispatch (the listeners and their microtasks), in ms. */

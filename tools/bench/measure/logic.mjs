@@ -9,24 +9,26 @@ import { line } from "../lib/stats.mjs";
 const root = fileURLToPath(new URL("../../..", import.meta.url));
 const vitest = join(root, "node_modules", "vitest", "vitest.mjs");
 
-/** ns per frame by virus count, from vitest's JSON report; each iteration runs many frames. */
+/**
+ * ns per frame by virus count, from vitest's JSON report: each iteration runs many frames, and
+ * of a count's rounds the one with the lowest median counts.
+ */
 export function framesFromReport(report) {
-  const points = [];
+  const best = new Map();
   for (const file of report.files) {
     for (const group of file.groups) {
       const frames = Number(/(\d+) frames/.exec(group.fullName)?.[1]);
       for (const result of group.benchmarks) {
         const viruses = Number(/^(\d+) virus/.exec(result.name)?.[1]);
         if (!frames || !viruses) continue;
-        points.push({
-          viruses,
-          nsPerFrame: (result.median * 1e6) / frames,
-          samples: result.sampleCount,
-        });
+        const nsPerFrame = (result.median * 1e6) / frames;
+        const kept = best.get(viruses);
+        if (kept === undefined || nsPerFrame < kept.nsPerFrame)
+          best.set(viruses, { viruses, nsPerFrame });
       }
     }
   }
-  return points.sort((a, b) => a.viruses - b.viruses);
+  return [...best.values()].sort((a, b) => a.viruses - b.viruses);
 }
 
 export function measureLogic(log) {
