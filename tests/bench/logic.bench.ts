@@ -35,7 +35,7 @@ const scenes = await Promise.all(
 const canvas = new CountingCanvas();
 // Rounds take turns through the counts; the harness keeps each count's best round, so that a
 // garbage collection or a busy machine during one round is not taken for the game's cost.
-const rounds = 3;
+const rounds = 5;
 
 /** One second of play from the scene's start squares, so the viruses always walk. */
 function playOneSecond(scene: Scene): void {
@@ -53,7 +53,7 @@ describe(`update and render, ${framesPerIteration} frames`, () => {
     for (const scene of scenes) {
       const count = scene.enemies.length;
       const name = `${count} ${count === 1 ? "virus" : "viruses"}, round ${round}`;
-      bench(name, () => playOneSecond(scene), { time: 400 });
+      bench(name, () => playOneSecond(scene), { time: 300 });
     }
   }
 });

@@ -10,9 +10,9 @@ const frame = (devicePixelRatio, viruses, game, whole) => ({
   paint: spread(whole.median - game.median, whole.p95 - game.p95),
   whole,
 });
-const memory = (heapBytes, listeners, audioNodes) => ({
+const memory = (heapBytes, codeBytes, listeners, audioNodes) => ({
   heapBytes,
-  codeBytes: 300_000,
+  codeBytes,
   listeners,
   domNodes: 68,
   audioNodes: { count: audioNodes, byType: {} },
@@ -49,10 +49,11 @@ export function benchResults() {
     },
     memory: {
       games: 100,
-      afterMenu: memory(1.7e6, 35, 5),
-      afterOneGame: memory(2e6, 30, 7),
-      afterAllGames: memory(2.2e6, 30, 7),
-      checkpoints: [{ games: 100, ...memory(2.2e6, 30, 7) }],
+      afterMenu: memory(1.7e6, 250_000, 35, 5),
+      // Exactly 10 % more in all, of which most is compiled code.
+      afterOneGame: memory(2e6, 300_000, 30, 7),
+      afterAllGames: memory(2.2e6, 400_000, 30, 7),
+      checkpoints: [{ games: 100, ...memory(2.2e6, 400_000, 30, 7) }],
     },
   };
 }

@@ -39,16 +39,21 @@ function frameChecks(frames) {
   return checks;
 }
 
+/** Heap growth from `before` to `after` against 10 %, in whole numbers so that 10 % passes. */
+function heapCheck(figure, after, before) {
+  const growth = after / before - 1;
+  const value = `${kB(after)} vs ${kB(before)} (${signed(percent(growth))})`;
+  return check(figure, value, "within 10 %", after * 10 <= before * 11);
+}
+
 function memoryChecks({ afterOneGame: one, afterAllGames: all, games }) {
-  const growth = all.heapBytes / one.heapBytes - 1;
-  const codeGrowth = all.codeBytes - one.codeBytes;
   return [
-    check(
-      `Heap after ${games} games vs after 1`,
-      `${kB(all.heapBytes)} vs ${kB(one.heapBytes)} (${signed(percent(growth))}; compiled code ${signed(kB(codeGrowth))})`,
-      "within 10 %",
-      // Whole numbers, so that exactly 10 % more passes.
-      all.heapBytes * 10 <= one.heapBytes * 11,
+    heapCheck(`JS heap after ${games} games vs after 1`, all.heapBytes, one.heapBytes),
+    // The JIT's compiled code grows over the first games and then levels off; the rest is data.
+    heapCheck(
+      `JS heap without compiled code, ${games} games vs 1`,
+      all.heapBytes - all.codeBytes,
+      one.heapBytes - one.codeBytes,
     ),
     check(
       `Event listeners after ${games} games vs after 1`,
