@@ -134,7 +134,8 @@ test("the music stops in the background and goes on from where it was", async ({
   const resumed = await music(page);
   expect(resumed.length).toBe(menu.length);
   expect(resumed.offset).toBeGreaterThan(0);
-  expect(resumed.offset).toBeCloseTo(stopped.time, 3);
+  // Where the menu track had got to: its start offset plus the context time it played for.
+  expect(resumed.offset).toBeCloseTo(menu.offset + (stopped.time - menu.time), 3);
 });
 
 test("a context that the system suspended wakes on return and at the next gesture", async ({
