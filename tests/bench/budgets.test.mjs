@@ -9,14 +9,31 @@ const misses = (r) =>
 
 describe("budget checks", () => {
   it("passes figures inside every budget, heap growth of exactly 10 % included", () => {
-    expect(budgetChecks(results()).length).toBe(11);
+    expect(budgetChecks(results()).length).toBe(13);
     expect(misses(results())).toEqual([]);
   });
 
   it.each([
-    ["update + render median", (r) => (r.frames[2].game.median = 0.5), "DPR 3, median"],
-    ["update + render p95", (r) => (r.frames[2].game.p95 = 1.2), "DPR 3, p95"],
-    ["whole frame at DPR 1", (r) => (r.frames[1].whole.p95 = 9), "Whole frame, 7 viruses, DPR 1"],
+    [
+      "update + render median",
+      (r) => (r.frames[2].game.median = 0.5),
+      "Update + render, 7 viruses, DPR 3, median",
+    ],
+    [
+      "update + render p95",
+      (r) => (r.frames[2].game.p95 = 1.2),
+      "Update + render, 7 viruses, DPR 3, p95",
+    ],
+    [
+      "whole frame at DPR 1",
+      (r) => (r.frames[1].whole.p95 = 9),
+      "Whole frame, 7 viruses, DPR 1, p95",
+    ],
+    [
+      "whole frame median",
+      (r) => (r.frames[2].whole.median = 4.2),
+      "Whole frame, 7 viruses, DPR 3, median",
+    ],
     ["cold start", (r) => (r.startup.cold.ratio = 1.3), "Cold start"],
     ["warm start", (r) => (r.startup.warm.ms = 500), "Warm start"],
     ["JavaScript", (r) => (r.payload.js.gzip = 25_000), "JavaScript"],

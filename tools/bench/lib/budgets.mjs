@@ -1,5 +1,5 @@
 // The budgets the figures are held against, each with the figure, the limit and the verdict.
-import { frame120HzMs, kB, ms, percent } from "./format.mjs";
+import { frame120HzMs, kB, ms } from "./format.mjs";
 
 const jsBudgetBytes = 25_000;
 const gameMedianBudgetMs = 0.5;
@@ -25,15 +25,12 @@ function frameChecks(frames) {
       check("Update + render, 7 viruses, DPR 3, p95", ms(p95), "< 1 ms", p95 < gameP95BudgetMs),
     );
   }
-  // "Well inside" a 120 Hz frame: even the 95th percentile of whole frames fits in one.
+  // "Well inside" a 120 Hz frame: the median takes at most half of it, the 95th percentile fits.
   for (const f of frames.filter((c) => c.viruses === 7)) {
+    const whole = `Whole frame, 7 viruses, DPR ${f.devicePixelRatio}`;
     checks.push(
-      check(
-        `Whole frame, 7 viruses, DPR ${f.devicePixelRatio}, p95`,
-        ms(f.whole.p95),
-        "< 8.3 ms",
-        f.whole.p95 < frame120HzMs,
-      ),
+      check(`${whole}, median`, ms(f.whole.median), "< 4.2 ms", f.whole.median < frame120HzMs / 2),
+      check(`${whole}, p95`, ms(f.whole.p95), "< 8.3 ms", f.whole.p95 < frame120HzMs),
     );
   }
   return checks;
@@ -42,7 +39,7 @@ function frameChecks(frames) {
 /** Heap growth from `before` to `after` against 10 %, in whole numbers so that 10 % passes. */
 function heapCheck(figure, after, before) {
   const growth = after / before - 1;
-  const value = `${kB(after)} vs ${kB(before)} (${signed(percent(growth))})`;
+  const value = `${kB(after)} vs ${kB(before)} (${signed(`${(growth * 100).toFixed(1)} %`)})`;
   return check(figure, value, "within 10 %", after * 10 <= before * 11);
 }
 
