@@ -98,6 +98,11 @@ function payloadSection(payload) {
       ]),
       [`The ${payload.assets.files} asset files`, kB(payload.assets.bytes), ""],
       ["A cold start, as transferred", kB(payload.coldStartBytes), ""],
+      [
+        "A first visit in all, the offline worker's own downloads included",
+        kB(payload.firstVisitBytes),
+        "",
+      ],
     ],
   };
 }

@@ -36,5 +36,6 @@ export function measurePayload(distDir, startup) {
     },
     assets: { files: assets.length, bytes: assets.reduce((sum, f) => sum + statSync(f).size, 0) },
     coldStartBytes: startup.cold.bytes,
+    firstVisitBytes: startup.cold.bytes + startup.cold.workerBytes,
   };
 }

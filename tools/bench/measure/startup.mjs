@@ -48,14 +48,35 @@ async function launch(context, url) {
   return { page, ms, networkBytes, lastByteMs, fetched };
 }
 
+/**
+ * Bytes that the offline worker fetches for its cache, after the start. The page's emulated
+ * network does not slow the worker down, so only their number counts here, not their time.
+ */
+function watchWorkerDownloads(context) {
+  const sizes = [];
+  const note = (request) => {
+    if (request.serviceWorker()) sizes.push(request.sizes().catch(() => undefined));
+  };
+  context.on("requestfinished", note);
+  return {
+    stop: async () => {
+      context.off("requestfinished", note);
+      const all = await Promise.all(sizes);
+      return all.reduce((sum, s) => sum + (s ? s.responseHeadersSize + s.responseBodySize : 0), 0);
+    },
+  };
+}
+
 export async function measureStartup(browser, url, log) {
   const context = await phoneContext(browser, { pixelRatio: 3, serviceWorkers: "allow" });
   try {
     log("start-up: cold, over 1.6 Mbit/s with 150 ms round trip");
+    const worker = watchWorkerDownloads(context);
     const cold = await launch(context, url);
     // The worker is active once it has cached every file: the next launch is served from it.
     await cold.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await cold.page.close();
+    const workerBytes = await worker.stop();
     const bound = lowerBoundMs(cold.networkBytes);
 
     log(`start-up: warm, from the offline worker's cache, ${warmRuns} times`);
@@ -73,6 +94,7 @@ export async function measureStartup(browser, url, log) {
         lowerBoundMs: bound,
         ratio: cold.ms / bound,
         lastByteMs: cold.lastByteMs,
+        workerBytes,
         files: cold.fetched.map(({ url: fileUrl, type, bytes }) => ({
           path: new URL(fileUrl).pathname,
           type,
