@@ -16,9 +16,9 @@ async function measureCase(browser, url, pixelRatio, viruses) {
     const game = await GamePage.open(context, url);
     await game.startPlay();
     await game.release(viruses);
-    // 2.6 s of walking bring every virus in from beyond the edge (from a corner it takes 2.5 s)
-    // and none into reach of the player (from the middle of the left edge it takes 2.8 s).
-    await game.walk(2600);
+    // 2.7 s of walking bring every virus in from beyond the edge (from the right edge's ends it
+    // takes 2.68 s) and none into reach of the player (from the left edge's middle: 2.83 s).
+    await game.walk(2700);
     const inView = (await game.virusesInView()).length;
     await game.control("watchDrawing", false);
     await game.control("setFrameScale", tracedFrameScale);

@@ -17,7 +17,7 @@ export async function measureTaps(browser, url, log) {
     const costs = [];
     for (let round = 0; round < rounds; round++) {
       await game.release(7);
-      await game.walk(2600);
+      await game.walk(2700);
       const targets = await game.virusesInView();
       const events = await traceWhile(cdp, async () => {
         for (const target of targets) {
