@@ -62,21 +62,13 @@ function recordDrawing(): void {
     return fillRect.call(this, x, y, w, h);
   };
 
-  // The view draws a big picture from a copy resampled once; the copy goes by the picture's name.
-  const copies = new WeakMap<object, string>();
-  const nameOf = (source: unknown): string | undefined => {
-    if (!(source instanceof HTMLImageElement)) {
-      return typeof source === "object" && source !== null ? copies.get(source) : undefined;
-    }
-    const at = source.src.indexOf("assets/images/");
-    return at >= 0 ? source.src.slice(at + "assets/images/".length) : source.src;
-  };
   const drawImage = proto.drawImage as (this: CanvasRenderingContext2D, ...args: unknown[]) => void;
   proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
     const [source, x, y, w, h] = args;
-    const name = args.length === 5 ? nameOf(source) : undefined;
-    if (name !== undefined && !this.canvas.isConnected) copies.set(this.canvas, name);
-    else if (name !== undefined) {
+    if (source instanceof HTMLImageElement && args.length === 5) {
+      const src = source.src;
+      const at = src.indexOf("assets/images/");
+      const name = at >= 0 ? src.slice(at + "assets/images/".length) : src;
       record({ op: "image", name, rect: toCss(this, Number(x), Number(y), Number(w), Number(h)) });
     }
     return drawImage.apply(this, args);
