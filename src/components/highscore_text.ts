@@ -3,7 +3,7 @@ import type { Canvas } from "../platform/canvas";
 import { Offset } from "../platform/geometry";
 import type { PreferenceStore } from "../platform/store";
 import type { TextPainter, TextStyle } from "../platform/text";
-import { hudTextStyle } from "./text_style";
+import { hudTextStyle, layOutCentred } from "./text_style";
 
 export const highscoreKey = "highscore";
 const label = "Highscore: ";
@@ -36,12 +36,14 @@ export class HighScoreText {
   }
 
   resize(): void {
-    this.painter.setText(label + String(storedHighscore(this.game.storage)), this.textStyle);
-    this.painter.layout();
-    const { width, height } = this.game.screenSize;
-    const textWidth = Math.ceil(this.painter.width);
-    const textHeight = Math.ceil(this.painter.height);
-    this.position = new Offset(width / 2 - textWidth / 2, height * middleAtHeight - textHeight / 2);
+    const text = label + String(storedHighscore(this.game.storage));
+    this.position = layOutCentred(
+      this.painter,
+      text,
+      this.textStyle,
+      this.game.screenSize,
+      middleAtHeight,
+    );
   }
 
   render(canvas: Canvas): void {

@@ -2,7 +2,7 @@ import type { GameController } from "../game_controller";
 import type { Canvas } from "../platform/canvas";
 import { Offset } from "../platform/geometry";
 import type { TextPainter, TextStyle } from "../platform/text";
-import { hudTextStyle } from "./text_style";
+import { hudTextStyle, layOutCentred } from "./text_style";
 
 const fontSize = 90;
 const middleAtHeight = 0.2;
@@ -28,12 +28,14 @@ export class ScoreText {
   }
 
   resize(): void {
-    this.painter.setText(this.wantedText(), this.textStyle);
-    this.painter.layout();
-    const { width, height } = this.game.screenSize;
-    const textWidth = Math.ceil(this.painter.width);
-    const textHeight = Math.ceil(this.painter.height);
-    this.position = new Offset(width / 2 - textWidth / 2, height * middleAtHeight - textHeight / 2);
+    const { painter, textStyle, game } = this;
+    this.position = layOutCentred(
+      painter,
+      this.wantedText(),
+      textStyle,
+      game.screenSize,
+      middleAtHeight,
+    );
   }
 
   render(canvas: Canvas): void {
