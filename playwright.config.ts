@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumPath } from "./tests/browser/chromium";
+import { chromiumFlags, chromiumPath } from "./tools/chromium.mjs";
 
 const port = Number(process.env.GERM_SIEGE_TEST_PORT ?? 4180);
 
@@ -17,14 +17,7 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...chromiumFlags],
     },
   },
   webServer: {

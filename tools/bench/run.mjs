@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { chromiumPath } from "./lib/chromium.mjs";
+import { chromiumFlags, chromiumPath } from "../chromium.mjs";
 import { describeMachine } from "./lib/machine.mjs";
 import { asMarkdown, asText } from "./lib/render.mjs";
 import { sections } from "./lib/sections.mjs";
@@ -22,15 +22,6 @@ import { measureTaps } from "./measure/taps.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const port = 4184;
-// The browser tests' flags: no GPU, so canvas and paint work all runs on the CPU.
-const chromiumFlags = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 
 const started = Date.now();
 const log = (message) =>

@@ -1,8 +1,9 @@
+// The browser that the tests and the benchmarks drive, and the flags they launch it with.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
 /** The Chromium or Chrome to drive: GERM_SIEGE_CHROMIUM, else the first one found on PATH. */
-export function chromiumPath(): string {
+export function chromiumPath() {
   const fromEnv = process.env.GERM_SIEGE_CHROMIUM;
   if (fromEnv) return fromEnv;
   for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
@@ -15,3 +16,13 @@ export function chromiumPath(): string {
   }
   throw new Error("No Chromium found: install it or set GERM_SIEGE_CHROMIUM to its path");
 }
+
+/** No GPU, and none of the background traffic that a closed network would refuse. */
+export const chromiumFlags = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
