@@ -21,7 +21,6 @@ import { measureStartup } from "./measure/startup.mjs";
 import { measureTaps } from "./measure/taps.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
-const port = 4184;
 
 const started = Date.now();
 const log = (message) =>
@@ -50,7 +49,7 @@ async function build(folder) {
 }
 
 async function measureInChromium(folder) {
-  const server = await serveBuild(port, folder);
+  const server = await serveBuild(folder);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
   try {
     const frames = await measureFrames(browser, server.url, log);
