@@ -34,7 +34,7 @@ interface Drawn {
   left: number;
   top: number;
   copy: Copy | undefined;
-  /** Drawn directly from now on: seen at a second place at this size, it moves, or no copy could be made. */
+  /** Drawn directly from now on: it moved (a second place at this size), or no copy was made. */
   direct: boolean;
   used: boolean;
 }
