@@ -101,6 +101,19 @@ export default defineConfig({
         orientation: "portrait",
         background_color: launchColour,
         theme_color: launchColour,
+        categories: ["games", "entertainment"],
+        // For the richer install sheet; made from the running game by `npm run screenshots`.
+        screenshots: [
+          ["menu", "The menu: start a game, read how to play, switch music and sound"],
+          ["play", "Viruses walk in from the edges towards the health worker"],
+          ["help", "How to play: tap each virus three times"],
+        ].map(([name, label]) => ({
+          src: `screenshots/${name}.jpg`,
+          sizes: "585x1266",
+          type: "image/jpeg",
+          form_factor: "narrow",
+          label,
+        })),
         icons: [
           { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
           { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
