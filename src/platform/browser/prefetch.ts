@@ -64,15 +64,20 @@ export async function fetchPicture(url: string): Promise<Blob> {
 
 let started: Prefetch<Blob> | undefined;
 
-/** Starts the page's one prefetch of pictures and files, each read as bytes. */
+/**
+ * Starts the page's one prefetch of pictures and files, each read as bytes once `after` has
+ * settled; the loading steps can take them over at once and wait for them.
+ */
 export function startPrefetch(
   pictureUrls: readonly string[],
   fileUrls: readonly string[],
   onProgress: PrefetchProgress,
+  after: Promise<unknown> = Promise.resolve(),
 ): void {
+  const go = after.catch(() => undefined);
   started ??= new Prefetch(pictureUrls, fileUrls, onProgress, {
-    read: fetchBytes,
-    picture: fetchPicture,
+    read: (url) => go.then(() => fetchBytes(url)),
+    picture: (url) => go.then(() => fetchPicture(url)),
   });
 }
 
