@@ -20,6 +20,7 @@ import type { GameServices } from "./platform/services";
 import type { PreferenceStore } from "./platform/store";
 import type { TapDownDetails } from "./platform/taps";
 import type { Game } from "./platform/view";
+import { requestEffect } from "./sound_effects";
 import { States } from "./state";
 
 const missVariants = 5;
@@ -179,10 +180,7 @@ export class GameController implements Game {
 
   /** A tap in play that hits no virus: a laugh while sound is on, and the play music again. */
   private onMiss(): void {
-    if (this.soundButton.isEnabled) {
-      const n = this.rnd.nextInt(missVariants) + 1;
-      void this.services.effects.play(`sfx/haha${n}.ogg`, missVolume);
-    }
+    requestEffect(this, "sfx/haha", missVariants, missVolume);
     void BGM.play(BGMType.playing);
   }
 
