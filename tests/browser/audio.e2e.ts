@@ -134,8 +134,11 @@ test("the music stops in the background and goes on from where it was", async ({
   const resumed = await music(page);
   expect(resumed.length).toBe(menu.length);
   expect(resumed.offset).toBeGreaterThan(0);
-  // Where the menu track had got to: its start offset plus the context time it played for.
-  expect(resumed.offset).toBeCloseTo(menu.offset + (stopped.time - menu.time), 3);
+  // Where the menu track had got to: its start offset plus the context time it played for. The
+  // context's clock moves in steps of the output buffer (512 frames, 11.6 ms at 44.1 kHz, seen
+  // here), and the page and the player may read it on either side of a step.
+  const expected = menu.offset + (stopped.time - menu.time);
+  expect(Math.abs(resumed.offset - expected)).toBeLessThan(0.025);
 });
 
 test("a context that the system suspended wakes on return and at the next gesture", async ({
