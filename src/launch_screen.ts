@@ -1,13 +1,9 @@
-/** The longest the other files wait for the launch picture before they are asked for anyway. */
-const pictureWaitMs = 1000;
-
 /** The picture and progress bar that cover the page from its first paint until the game shows. */
 export class LaunchScreen {
   private constructor(
     private readonly root: HTMLElement,
     private readonly bar: HTMLElement | null,
     private readonly fill: HTMLElement | null,
-    private readonly picture: HTMLImageElement | null,
   ) {}
 
   /** The launch screen of the page's markup, if the page has one. */
@@ -15,22 +11,7 @@ export class LaunchScreen {
     const root = page.getElementById("launch");
     if (root === null) return undefined;
     const part = (name: string) => root.querySelector<HTMLElement>(`.launch-${name}`);
-    const picture = root.querySelector<HTMLImageElement>("img.launch-picture");
-    return new LaunchScreen(root, part("bar"), part("fill"), picture);
-  }
-
-  /**
-   * Resolves once the launch picture is on screen (or could not be, or took too long), so that
-   * the page's first picture reaches the screen before the game's files share the network.
-   */
-  pictureShown(): Promise<void> {
-    const picture = this.picture;
-    if (picture === null) return Promise.resolve();
-    return new Promise((resolve) => {
-      const done = (): void => resolve();
-      setTimeout(done, pictureWaitMs);
-      picture.decode().then(() => whenPainted(picture, done), done);
-    });
+    return new LaunchScreen(root, part("bar"), part("fill"));
   }
 
   /** Shows how many of the files have arrived. */
@@ -64,21 +45,4 @@ export class LaunchScreen {
     this.root.replaceChildren(text, button);
     button.focus();
   }
-}
-
-/** Calls back once the browser reports the picture painted, or a little after it is decoded. */
-function whenPainted(picture: HTMLImageElement, done: () => void): void {
-  const paintType = "largest-contentful-paint";
-  if (!PerformanceObserver.supportedEntryTypes?.includes(paintType)) {
-    setTimeout(done, 50);
-    return;
-  }
-  new PerformanceObserver((list, observer) => {
-    const painted = list
-      .getEntries()
-      .some((entry) => (entry as LargestContentfulPaint).element === picture);
-    if (!painted) return;
-    observer.disconnect();
-    done();
-  }).observe({ type: paintType, buffered: true });
 }

@@ -16,6 +16,7 @@ import { holdPageStill } from "./platform/browser/page_gestures";
 import { prefetched, startPrefetch } from "./platform/browser/prefetch";
 import { registerServiceWorker } from "./platform/browser/service_worker";
 import { fetchBytes } from "./platform/browser/audio_fetch";
+import { launchPictureShown } from "./platform/browser/launch_picture";
 import { LaunchScreen } from "./launch_screen";
 import { showStartupFailure } from "./startup_failure";
 
@@ -26,7 +27,7 @@ startPrefetch(
   imagePreloadList.map((name) => `assets/images/${name}`),
   audioPreloadList.map((name) => `assets/audio/${name}`),
   (done, total) => launch?.progress(done, total),
-  launch?.pictureShown(),
+  launchPictureShown(document),
 );
 holdPageStill(document);
 
