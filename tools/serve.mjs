@@ -60,12 +60,12 @@ const compressible = new Set([
 const hashed = /^js\/.+-[\w-]{8}\.(js|css|wasm)$/;
 
 /** Hashed files are kept for a year; everything else is checked with the server on every use. */
-export function cacheControl(path) {
+function cacheControl(path) {
   return hashed.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
 /** The encoding to send: brotli where the request takes it, else gzip, else none. */
-export function chooseEncoding(acceptEncoding) {
+function chooseEncoding(acceptEncoding) {
   const accepted = new Map();
   for (const part of String(acceptEncoding ?? "").split(",")) {
     const [name, ...params] = part.trim().toLowerCase().split(";");
@@ -165,10 +165,7 @@ const server = createServer(async (req, res) => {
   res.end(req.method === "HEAD" ? undefined : bytes);
 });
 
-// Imported for its helpers (tests), it serves nothing.
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  server.listen(port, host, () => {
-    const shown = host === "127.0.0.1" ? "localhost" : host;
-    console.log(`Germ Siege is served at http://${shown}:${server.address().port}${base}`);
-  });
-}
+server.listen(port, host, () => {
+  const shown = host === "127.0.0.1" ? "localhost" : host;
+  console.log(`Germ Siege is served at http://${shown}:${server.address().port}${base}`);
+});
