@@ -60,7 +60,7 @@ const PALETTES = {
     trunk: "#4a3a3c",
     plaza: ["#8f8aa0", "#77738c"],
     path: "#7f7b93",
-    cloud: ["rgba(70,86,150,0.55)", "rgba(50,64,124,0.55)"],
+    cloud: ["#34427c", "#28346a"],
     glow: "rgba(255,235,170,0.9)",
   },
 };
@@ -100,8 +100,8 @@ function sun(g) {
     cy = 30,
     r = 17;
   const glow = g.createRadialGradient(cx, cy, r, cx, cy, 62);
-  glow.addColorStop(0, "rgba(255,240,170,0.55)");
-  glow.addColorStop(1, "rgba(255,240,170,0)");
+  glow.addColorStop(0, "rgba(255,250,225,0.5)");
+  glow.addColorStop(1, "rgba(255,250,225,0)");
   g.fillStyle = glow;
   g.fillRect(cx - 62, 0, 124, cy + 62);
   g.strokeStyle = "#ffe27a";
