@@ -1,5 +1,5 @@
-// JPEG encoding with MozJPEG (the WebAssembly build of @jsquash/jpeg): about a third smaller
-// than Skia's encoder at the same quality, so the backdrops can be drawn at a phone's full
+// JPEG encoding with MozJPEG (the WebAssembly build of @jsquash/jpeg): a sixth smaller than
+// Skia's encoder at the same quality setting, so the backdrops can be drawn at a phone's full
 // width. Its output depends only on the pixels and the options.
 import fs from "node:fs";
 import { createRequire } from "node:module";
