@@ -4,29 +4,19 @@
 // scores, every failed audit and every violation. It exits non-zero when accessibility, best
 // practices or SEO is below 100 or axe-core finds anything: those do not depend on the machine.
 // Performance below 98 is reported as a MISS only, since a shared machine moves it.
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { serveBuild } from "../bench/lib/server.mjs";
+import { buildInto } from "../build_into.mjs";
 import { chromiumFlags, chromiumPath } from "../chromium.mjs";
 import { axeViolations, describeViolations } from "./axe.mjs";
 import { failedAudits, longTasks, runLighthouse, scores } from "./lighthouse.mjs";
 import { screens } from "./screens.mjs";
 
-const root = fileURLToPath(new URL("../..", import.meta.url));
 const performanceTarget = 98;
 const totalBlockingTarget = 150;
-
-function build(folder) {
-  console.log("building (npm run build)");
-  execFileSync("npm", ["run", "build", "--", "--outDir", folder, "--emptyOutDir"], {
-    cwd: root,
-    stdio: "pipe",
-  });
-}
 
 async function axeOnEveryScreen(url) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
@@ -52,7 +42,7 @@ async function axeOnEveryScreen(url) {
 const folder = mkdtempSync(join(tmpdir(), "germ-siege-audit-"));
 let failed = false;
 try {
-  build(folder);
+  await buildInto(folder, console.log);
   const server = await serveBuild(folder);
   try {
     console.log(
