@@ -16,15 +16,18 @@ import { holdPageStill } from "./platform/browser/page_gestures";
 import { prefetched, startPrefetch } from "./platform/browser/prefetch";
 import { registerServiceWorker } from "./platform/browser/service_worker";
 import { fetchBytes } from "./platform/browser/audio_fetch";
+import { launchPictureShown } from "./platform/browser/launch_picture";
 import { LaunchScreen } from "./launch_screen";
 import { showStartupFailure } from "./startup_failure";
 
-// Web app: every file is asked for at once, and the launch screen shows them arriving.
+// Web app: every file is asked for at once, once the launch picture shows, and the launch
+// screen shows them arriving.
 const launch = LaunchScreen.find(document);
 startPrefetch(
   imagePreloadList.map((name) => `assets/images/${name}`),
   audioPreloadList.map((name) => `assets/audio/${name}`),
   (done, total) => launch?.progress(done, total),
+  launchPictureShown(document),
 );
 holdPageStill(document);
 
@@ -47,6 +50,7 @@ export async function main(): Promise<void> {
   await audio.effects.loadAll(audioPreloadList);
 
   const view = new BrowserGameView(images.source);
+  const lifecycle = createBrowserLifecycle();
   const services: GameServices = {
     screen: view,
     newRandom: browserRandom,
@@ -55,6 +59,7 @@ export async function main(): Promise<void> {
     images,
     text: createBrowserTextLayout(),
     effects: audio.effects,
+    lifecycle,
   };
   const game = new GameController(store, services);
   view.run(game);
@@ -62,7 +67,7 @@ export async function main(): Promise<void> {
   const taps = createBrowserTapInput(view);
   taps.onTapDown((details) => game.onTapDown(details));
   ui.applyAtFirstGesture();
-  createBrowserLifecycle().addObserver(new BGMHandler(() => game.musicButton?.isEnabled));
+  lifecycle.addObserver(new BGMHandler(() => game.musicButton?.isEnabled));
 }
 
 main()

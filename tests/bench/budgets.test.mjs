@@ -9,7 +9,7 @@ const misses = (r) =>
 
 describe("budget checks", () => {
   it("passes figures inside every budget, heap growth of exactly 10 % included", () => {
-    expect(budgetChecks(results()).length).toBe(15);
+    expect(budgetChecks(results()).length).toBe(16);
     expect(misses(results())).toEqual([]);
   });
 
@@ -42,6 +42,7 @@ describe("budget checks", () => {
     ["cold start", (r) => (r.startup.cold.ratio = 1.3), "Cold start"],
     ["warm start", (r) => (r.startup.warm.ms = 500), "Warm start"],
     ["JavaScript", (r) => (r.payload.js.gzip = 25_000), "JavaScript"],
+    ["first visit", (r) => (r.payload.firstVisitBytes = 760_000), "A first visit in all"],
     ["renderer", (r) => (r.memory.afterAllGames.footprintBytes = 88.1e6), "Renderer memory"],
     ["canvases", (r) => (r.memory.afterAllGames.canvasBytes = 27.1e6), "Canvas memory"],
     ["heap", (r) => (r.memory.afterAllGames.heapBytes = 2.21e6), "JS heap after"],

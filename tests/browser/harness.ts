@@ -62,6 +62,28 @@ function recordDrawing(): void {
     return fillRect.call(this, x, y, w, h);
   };
 
+  // Pictures are decoded from the bytes of their response: follow response → blob → bitmap.
+  const urls = new WeakMap<object, string>();
+  const blob = Response.prototype.blob;
+  Response.prototype.blob = async function (this: Response) {
+    const bytes = await blob.call(this);
+    urls.set(bytes, this.url);
+    return bytes;
+  };
+  const createBitmap = window.createImageBitmap as (...args: unknown[]) => Promise<ImageBitmap>;
+  window.createImageBitmap = async function (...args: unknown[]) {
+    const bitmap = await createBitmap.apply(window, args);
+    const url = typeof args[0] === "object" && args[0] !== null ? urls.get(args[0]) : undefined;
+    if (url !== undefined) urls.set(bitmap, url);
+    return bitmap;
+  } as typeof createImageBitmap;
+  const urlOf = (source: unknown): string | undefined =>
+    source instanceof HTMLImageElement
+      ? source.src
+      : typeof source === "object" && source !== null
+        ? urls.get(source)
+        : undefined;
+
   // The view may draw a picture or a text from a canvas it was painted onto once. Such a copy
   // stands for what was painted onto it, at its place in the copy's own pixels.
   type Box = { x: number; y: number; w: number; h: number };
@@ -69,9 +91,10 @@ function recordDrawing(): void {
     { op: "image"; name: string; at: Box } | { op: "text"; text: string; font: string; at: Box };
   const copies = new WeakMap<object, Copied>();
   const pictureName = (source: unknown): string | undefined => {
-    if (!(source instanceof HTMLImageElement)) return undefined;
-    const at = source.src.indexOf("assets/images/");
-    return at >= 0 ? source.src.slice(at + "assets/images/".length) : source.src;
+    const src = urlOf(source);
+    if (src === undefined) return undefined;
+    const at = src.indexOf("assets/images/");
+    return at >= 0 ? src.slice(at + "assets/images/".length) : src;
   };
   /** Where in the view's logical pixels a box of a copy lands when the copy is drawn there. */
   const placed = (

@@ -48,17 +48,32 @@
   window.requestAnimationFrame = (callback) =>
     nativeRequestFrame((realStamp) => callback(stampFor(realStamp)));
 
+  // Pictures are decoded from the bytes of their response: follow response → blob → bitmap.
+  const urls = new WeakMap();
+  const nativeBlob = Response.prototype.blob;
+  Response.prototype.blob = async function () {
+    const bytes = await nativeBlob.call(this);
+    urls.set(bytes, this.url);
+    return bytes;
+  };
+  const nativeCreateBitmap = window.createImageBitmap;
+  window.createImageBitmap = async (source, ...rest) => {
+    const bitmap = await nativeCreateBitmap.call(window, source, ...rest);
+    if (urls.has(source)) urls.set(bitmap, urls.get(source));
+    return bitmap;
+  };
+  const urlOf = (image) => (image instanceof HTMLImageElement ? image.src : urls.get(image));
+
   // The game draws its big pictures from copies it resampled once onto a canvas of their own:
   // a copy stands for its picture, at its place in the copy's own pixels.
   const copies = new WeakMap();
   const followCopy = (context, image, rest) => {
-    if (context.canvas.isConnected || !(image instanceof HTMLImageElement) || rest.length !== 4) {
-      return;
-    }
+    const src = urlOf(image);
+    if (context.canvas.isConnected || src === undefined || rest.length !== 4) return;
     const [x, y, width, height] = rest;
     const m = context.getTransform();
     copies.set(context.canvas, {
-      src: image.src,
+      src,
       x: m.a * x + m.e,
       y: m.d * y + m.f,
       width: m.a * width,
@@ -77,9 +92,10 @@
   function recordDraw(image, ...rest) {
     followCopy(this, image, rest);
     const copy = copies.get(image);
-    if (this.canvas.isConnected && rest.length === 4 && image instanceof HTMLImageElement) {
+    const src = urlOf(image);
+    if (this.canvas.isConnected && rest.length === 4 && src !== undefined) {
       const [x, y, width, height] = rest;
-      drawing.push({ src: image.src, x, y, width, height });
+      drawing.push({ src, x, y, width, height });
     } else if (this.canvas.isConnected && rest.length === 4 && copy !== undefined) {
       const [x, y, width, height] = rest;
       const scaleX = width / image.width;
