@@ -7,6 +7,7 @@ import { TextLayer, type LayerPainting } from "../../src/platform/browser/text_l
 interface FakeSurface {
   width: number;
   height: number;
+  alpha?: boolean;
   painted: { op: string; args: unknown[]; quality?: string; transform?: number[] }[];
   getContext(type: "2d"): CanvasRenderingContext2D | null;
 }
@@ -18,7 +19,8 @@ function surfaces(contexts = true) {
       width: 300,
       height: 150,
       painted: [],
-      getContext: () => {
+      getContext: (_type: "2d", options?: { alpha?: boolean }) => {
+        surface.alpha = options?.alpha ?? true;
         if (!contexts) return null;
         let transform = [1, 0, 0, 1, 0, 0];
         const context = {
@@ -108,6 +110,16 @@ describe("the big pictures' copies", () => {
     const copies = new PictureCopies(view(1170, 2532, 3).context, newSurface);
     expect(copies.copyFor(button, rect)).toBeUndefined();
     expect(made).toEqual([]);
+  });
+
+  it.each([
+    ["an opaque picture on whole device pixels", false, true, new Rect(0, 0, 390, 844)],
+    ["an opaque picture on a fraction of a pixel", true, true, new Rect(58.5, 574.5, 331.5, 730.5)],
+    ["a picture that may be transparent", true, false, new Rect(0, 0, 390, 844)],
+  ])("give %s a copy with an alpha channel: %s", (_case, alpha, opaque, rect) => {
+    const { made, newSurface } = surfaces();
+    new PictureCopies(view(1170, 2532, 3).context, newSurface).copyFor(backdrop, rect, opaque);
+    expect(made.map((s) => s.alpha)).toEqual([alpha]);
   });
 
   it("make a new copy for a new backing store and release the old one after its last frame", () => {

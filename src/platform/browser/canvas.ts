@@ -7,6 +7,11 @@ import type { ImageSourceLookup } from "./images";
 import { PictureCopies } from "./picture_copies";
 import { BrowserTextPainter } from "./text";
 
+/** A JPEG picture cannot hold transparency. */
+function hasNoTransparency(image: LoadedImage): boolean {
+  return /\.jpe?g$/i.test(image.name);
+}
+
 /** The game's canvas over a 2D context whose transform maps logical pixels to the backing store. */
 export class BrowserCanvas implements Canvas {
   private readonly copies: PictureCopies;
@@ -28,7 +33,7 @@ export class BrowserCanvas implements Canvas {
   drawImage(image: LoadedImage, rect: Rect): void {
     const source = this.sources(image);
     if (source === undefined) return;
-    const copy = this.copies.copyFor(source, rect);
+    const copy = this.copies.copyFor(source, rect, hasNoTransparency(image));
     if (copy === undefined) {
       this.context.drawImage(source, rect.left, rect.top, rect.width, rect.height);
     } else {

@@ -13,6 +13,8 @@ export const newCanvas: SurfaceFactory = () => document.createElement("canvas");
 const copiedShare = 0.05;
 /** Floating-point error below this share of a device pixel does not make a pixel whole or not. */
 const pixelSlack = 1 / 1024;
+/** Sizes this close to each other (relatively) are one size. */
+const sizeSlack = 1e-9;
 
 /** A picture resampled onto whole device pixels, and where to draw it in logical pixels. */
 export interface Copy {
@@ -53,15 +55,19 @@ export class PictureCopies {
     private readonly newSurface: SurfaceFactory = newCanvas,
   ) {}
 
-  /** The copy to draw instead of the picture into the rectangle, or undefined: draw the picture. */
-  copyFor(source: CanvasImageSource, rect: Rect): Copy | undefined {
+  /**
+   * The copy to draw instead of the picture into the rectangle, or undefined: draw the picture.
+   * An `opaque` picture (one without transparency) on whole device pixels gets an opaque copy,
+   * which the canvas draws by copying its pixels rather than blending them.
+   */
+  copyFor(source: CanvasImageSource, rect: Rect, opaque = false): Copy | undefined {
     const drawn = this.drawnAt(source, rect.width, rect.height);
     if (drawn === undefined || !drawn.big || drawn.direct) return undefined;
     if (drawn.copy !== undefined && drawn.left === rect.left && drawn.top === rect.top) {
       return drawn.copy;
     }
     if (drawn.copy !== undefined) release(drawn.copy);
-    drawn.copy = drawn.copy === undefined ? this.resampled(source, rect) : undefined;
+    drawn.copy = drawn.copy === undefined ? this.resampled(source, rect, opaque) : undefined;
     drawn.direct = drawn.copy === undefined;
     drawn.left = rect.left;
     drawn.top = rect.top;
@@ -94,8 +100,8 @@ export class PictureCopies {
     }
     for (const drawn of sizes) {
       if (
-        drawn.width === width &&
-        drawn.height === height &&
+        sameSize(drawn.width, width) &&
+        sameSize(drawn.height, height) &&
         drawn.storeWidth === storeWidth &&
         drawn.storeHeight === storeHeight
       ) {
@@ -134,7 +140,7 @@ export class PictureCopies {
    * The picture resampled onto the whole device pixels its rectangle touches, placed within them
    * exactly as a direct draw would place it, so that drawing the copy 1:1 gives the same pixels.
    */
-  private resampled(source: CanvasImageSource, rect: Rect): Copy | undefined {
+  private resampled(source: CanvasImageSource, rect: Rect, opaque: boolean): Copy | undefined {
     const { a, d, e, f } = this.context.getTransform();
     const x = a * rect.left + e;
     const y = d * rect.top + f;
@@ -145,7 +151,9 @@ export class PictureCopies {
     const surface = this.newSurface();
     surface.width = Math.ceil(x + width - pixelSlack) - left;
     surface.height = Math.ceil(y + height - pixelSlack) - top;
-    const context = surface.getContext("2d");
+    // Only where the picture covers every pixel of the copy wholly may the copy be opaque.
+    const whole = [x, y, width, height].every((v) => Math.abs(v - Math.round(v)) < pixelSlack);
+    const context = surface.getContext("2d", { alpha: !(opaque && whole) });
     if (context === null) return undefined;
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = "high";
@@ -158,6 +166,11 @@ export class PictureCopies {
       height: surface.height / d,
     };
   }
+}
+
+/** A moving rectangle's width, right minus left, differs from frame to frame in its last bits. */
+function sameSize(one: number, other: number): boolean {
+  return Math.abs(one - other) <= sizeSlack * Math.abs(other);
 }
 
 /** Frees a copy's pixels now, rather than whenever the element is collected. */

@@ -4,6 +4,7 @@ import { GamePage, phoneContext } from "../lib/game_page.mjs";
 import { spread } from "../lib/stats.mjs";
 import { traceWhile } from "../lib/tracing.mjs";
 import { frameCosts } from "../lib/trace_analysis.mjs";
+import { canvasFloorOf, traceCanvasFloor } from "./canvas_floor.mjs";
 
 const playFrames = 640;
 // The menu and the help picture hold still: half as many frames show their cost as well.
@@ -66,19 +67,33 @@ const screens = [
   { screen: "help", viruses: 0, copies: false },
 ];
 
+const caseName = ({ screen, viruses, copies }) => {
+  const what = screen === "play" ? `${viruses} ${viruses === 1 ? "virus" : "viruses"}` : screen;
+  return copies ? what : `${what} drawn the old way`;
+};
+
+/**
+ * Every screen at devicePixelRatio 1 and 3, and the floor under them: an empty canvas traced just
+ * before and just after the 7 viruses and their old way, so that the ratios compare moments of
+ * the run close together on a machine whose speed drifts.
+ */
 export async function measureFrames(browser, url, log) {
-  const cases = [];
+  const frames = [];
+  const canvasFloor = [];
   for (const pixelRatio of [1, 3]) {
+    const floorTraces = [];
+    const floor = async () => {
+      log(`frames: an empty canvas of the view's size, devicePixelRatio ${pixelRatio}`);
+      floorTraces.push(await traceCanvasFloor(browser, pixelRatio));
+    };
     for (const shown of screens) {
-      const what =
-        shown.screen === "play"
-          ? `${shown.viruses} ${shown.viruses === 1 ? "virus" : "viruses"}`
-          : shown.screen;
-      log(
-        `frames: ${what}${shown.copies ? "" : " drawn the old way"}, devicePixelRatio ${pixelRatio}`,
-      );
-      cases.push(await measureCase(browser, url, pixelRatio, shown));
+      const busiest = shown.screen === "play" && shown.viruses === 7;
+      if (busiest && shown.copies) await floor();
+      log(`frames: ${caseName(shown)}, devicePixelRatio ${pixelRatio}`);
+      frames.push(await measureCase(browser, url, pixelRatio, shown));
+      if (busiest && !shown.copies) await floor();
     }
+    canvasFloor.push(canvasFloorOf(pixelRatio, floorTraces));
   }
-  return cases;
+  return { frames, canvasFloor };
 }
