@@ -122,6 +122,14 @@ describe("the big pictures' copies", () => {
     expect(made.map((s) => s.alpha)).toEqual([alpha]);
   });
 
+  it("keep one copy for a rectangle whose size differs in its last bits", () => {
+    const { made, newSurface } = surfaces();
+    const copies = new PictureCopies(view(1170, 2532, 3).context, newSurface);
+    const copy = copies.copyFor(backdrop, new Rect(0, 0, 390, 844));
+    expect(copies.copyFor(backdrop, new Rect(0, 0, 390 + 1e-13, 844))).toBe(copy);
+    expect(made).toHaveLength(1);
+  });
+
   it("make a new copy for a new backing store and release the old one after its last frame", () => {
     const { made, newSurface } = surfaces();
     const { canvas, matrix, context } = view(1170, 2532, 3);
