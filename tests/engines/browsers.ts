@@ -28,9 +28,8 @@ export interface EnginePage {
   /** A mouse click at a point of the window, in CSS pixels. */
   click(x: number, y: number): Promise<void>;
   screenshot(path: string): Promise<void>;
-  /** Every console message of level error so far. */
-  consoleErrors(): Promise<string[]>;
-  close(): Promise<void>;
+  /** Closes the browser and gives every console message of level error of its life. */
+  close(): Promise<string[]>;
 }
 
 /** What every engine gets: the script run before every page's own, and the proxy to refuse. */
@@ -41,6 +40,8 @@ export interface LaunchOptions {
   proxy: string;
   /** Where a browser's own background services are sent instead of their hosts. */
   servicesUrl: string;
+  /** The X display of the browser's window, such as ":7". */
+  display: string;
 }
 
 const hostScript = fileURLToPath(new URL("webkit_host.py", import.meta.url));
@@ -54,8 +55,14 @@ const firefoxPath = () => process.env.GERM_SIEGE_FIREFOX ?? "/usr/bin/firefox-es
  * The browsers' environment: the suite's display and sound server, a fixed time zone, and
  * leave for Firefox to take the Remote Settings server from its preferences.
  */
-function browserEnv(): NodeJS.ProcessEnv {
-  return { ...process.env, TZ: "UTC", LANG: "en_US.UTF-8", MOZ_REMOTE_SETTINGS_DEVTOOLS: "1" };
+function browserEnv(display: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    DISPLAY: display,
+    TZ: "UTC",
+    LANG: "C.UTF-8",
+    MOZ_REMOTE_SETTINGS_DEVTOOLS: "1",
+  };
 }
 
 /** Firefox over WebDriver BiDi, in a window: headless Firefox never starts its audio. */
@@ -65,7 +72,7 @@ export async function launchFirefox(options: LaunchOptions): Promise<EnginePage>
     browser: "firefox",
     executablePath: firefoxPath(),
     headless: false,
-    env: browserEnv(),
+    env: browserEnv(options.display),
     extraPrefsFirefox: {
       "network.proxy.type": 1,
       "network.proxy.http": host,
@@ -98,8 +105,10 @@ export async function launchFirefox(options: LaunchOptions): Promise<EnginePage>
     },
     click: (x, y) => page.mouse.click(x, y),
     screenshot: async (path) => void (await page.screenshot({ path })),
-    consoleErrors: async () => [...errors],
-    close: () => browser.close(),
+    close: async () => {
+      await browser.close();
+      return errors;
+    },
   };
 }
 
@@ -116,7 +125,7 @@ export async function launchWebKit(options: LaunchOptions): Promise<EnginePage> 
   await writeFile(consoleFile, "");
   const port = await freePort();
   const driverProcess: ChildProcess = spawn("WebKitWebDriver", [`--port=${port}`], {
-    env: browserEnv(),
+    env: browserEnv(options.display),
     stdio: "ignore",
   });
   const url = `http://127.0.0.1:${port}`;
@@ -141,6 +150,7 @@ export async function launchWebKit(options: LaunchOptions): Promise<EnginePage> 
             "--automation",
             `--init-script=${scriptFile}`,
             `--console-log=${consoleFile}`,
+            `--data-dir=${join(folder, "profile")}`,
             `--proxy=http://${options.proxy}`,
             `--scale=${pixelRatio}`,
           ],
@@ -173,13 +183,13 @@ export async function launchWebKit(options: LaunchOptions): Promise<EnginePage> 
           .release()
           .perform(),
       screenshot: async (path) => writeFile(path, await driver.takeScreenshot(), "base64"),
-      consoleErrors: async () =>
-        (await readFile(consoleFile, "utf8"))
-          .split("\n")
-          .filter((line) => /^CONSOLE \S+ ERROR/.test(line)),
       close: async () => {
         await driver.quit().catch(() => undefined);
+        await stopProcess(driverProcess);
+        // Read once the browser is gone: its web processes write the console when they end.
+        const lines = (await readFile(consoleFile, "utf8")).split("\n");
         await close();
+        return lines.filter((line) => /(^|: )CONSOLE (\S+ )?ERROR /.test(line));
       },
     };
   } catch (error) {

@@ -1,12 +1,19 @@
 import { test as base, expect } from "@playwright/test";
 import { launchers, type EngineName, type EnginePage, type Screen } from "./browsers";
+import { startDisplay } from "./desktop";
 import { initScript, type PageConduct } from "./page_scripts";
+import { stopProcess } from "./processes";
 import { startForeignRequestTrap, startGameServer, type GameServer } from "./services";
 
 /** Everything a journey's pages did that they never should: each list must stay empty. */
 interface Misconduct extends PageConduct {
   consoleErrors: string[];
   foreignRequests: string[];
+}
+
+interface WorkerFixtures {
+  /** An X display of the worker's own, such as ":7". */
+  display: string;
 }
 
 interface Fixtures {
@@ -42,8 +49,9 @@ function watched(page: EnginePage, found: Misconduct): EnginePage {
       try {
         await harvest();
       } finally {
-        await page.close();
+        found.consoleErrors.push(...(await page.close()));
       }
+      return found.consoleErrors;
     },
   };
 }
@@ -53,15 +61,25 @@ function watched(page: EnginePage, found: Misconduct): EnginePage {
  * own, and also checks that its pages broke no CSP rule, asked nothing of another host, logged
  * no console error and left no error or rejection unhandled.
  */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
   engineName: ["firefox", { option: true }],
   windowSize: [{ width: 390, height: 844, pixelRatio: 3 }, { option: true }],
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
   server: async ({}, use) => {
     const server = await startGameServer();
     await use(server);
     await server.stop();
   },
-  tab: async ({ engineName, windowSize }, use, testInfo) => {
+  display: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
+    async ({}, use) => {
+      const { child, display } = await startDisplay();
+      await use(display);
+      await stopProcess(child);
+    },
+    { scope: "worker" },
+  ],
+  tab: async ({ engineName, windowSize, display }, use, testInfo) => {
     const trap = await startForeignRequestTrap();
     const found: Misconduct = {
       cspViolations: [],
@@ -75,12 +93,12 @@ export const test = base.extend<Fixtures>({
       initScript,
       proxy: trap.address,
       servicesUrl: trap.servicesUrl,
+      display,
     });
     testInfo.annotations.push({ type: "browser", description: launched.version });
     const tab = watched(launched, found);
     try {
       await use(tab);
-      found.consoleErrors.push(...(await tab.consoleErrors()));
     } finally {
       await tab.close();
       await trap.close();

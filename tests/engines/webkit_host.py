@@ -21,6 +21,7 @@ def options():
     parser.add_argument("--init-script", help="a file of JavaScript run at every document start")
     parser.add_argument("--console-log", help="the file that receives the console's lines")
     parser.add_argument("--proxy", help="the HTTP proxy for every host but this machine")
+    parser.add_argument("--data-dir", required=True, help="a new folder for the site data")
     parser.add_argument("--scale", type=int, default=1, help="device pixels per CSS pixel")
     parsed, _ = parser.parse_known_args()
     return parsed
@@ -36,6 +37,7 @@ if args.console_log:
     # The web processes inherit this, and WebKit writes each console message to their stdout.
     log = os.open(args.console_log, os.O_WRONLY | os.O_CREAT | os.O_APPEND, 0o644)
     os.dup2(log, sys.stdout.fileno())
+    os.dup2(log, sys.stderr.fileno())
 
 from gi.repository import Gtk, WebKit2  # noqa: E402  (after the environment above)
 
@@ -44,13 +46,17 @@ if args.init_script:
     with open(args.init_script, encoding="utf-8") as script:
         source = script.read()
 
-context = WebKit2.WebContext.new_ephemeral()
-context.set_automation_allowed(True)
+Gtk.init(sys.argv[:1])
+# Site data in a folder of the test's own (an ephemeral context would write no console lines).
+data = WebKit2.WebsiteDataManager(
+    base_data_directory=os.path.join(args.data_dir, "data"),
+    base_cache_directory=os.path.join(args.data_dir, "cache"),
+)
 if args.proxy:
     proxy = WebKit2.NetworkProxySettings.new(args.proxy, ["localhost", "127.0.0.1", "::1"])
-    context.get_website_data_manager().set_network_proxy_settings(
-        WebKit2.NetworkProxyMode.CUSTOM, proxy
-    )
+    data.set_network_proxy_settings(WebKit2.NetworkProxyMode.CUSTOM, proxy)
+context = WebKit2.WebContext(website_data_manager=data)
+context.set_automation_allowed(True)
 
 
 def create_web_view(_session):
@@ -66,9 +72,11 @@ def create_web_view(_session):
             )
         )
     view = WebKit2.WebView(
-        web_context=context, user_content_manager=content, is_controlled_by_automation=True
+        web_context=context,
+        user_content_manager=content,
+        settings=WebKit2.Settings(enable_write_console_messages_to_stdout=True),
+        is_controlled_by_automation=True,
     )
-    view.get_settings().set_enable_write_console_messages_to_stdout(True)
     window = Gtk.Window()
     window.add(view)
     window.connect("destroy", lambda _window: Gtk.main_quit())
@@ -85,5 +93,4 @@ def automation_started(_context, session):
 
 
 context.connect("automation-started", automation_started)
-Gtk.init(sys.argv[:1])
 Gtk.main()
