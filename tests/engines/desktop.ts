@@ -11,7 +11,8 @@ const screenSize = "2600x2600x24";
  */
 export async function startDisplay(): Promise<{ child: ChildProcess; display: string }> {
   const child = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", screenSize, "-nolisten", "tcp"], {
-    stdio: ["ignore", "ignore", "inherit", "pipe"],
+    // Its notes on display numbers taken by others are noise; a failure shows as its exit.
+    stdio: ["ignore", "ignore", "ignore", "pipe"],
   });
   const display = await new Promise<string>((resolve, reject) => {
     let said = "";

@@ -27,10 +27,10 @@ export function expectedFace(list: string): string {
 }
 
 /**
- * The installed family that a canvas font comes to in the page, or undefined: the one whose
- * advance widths, for a few lines of text, are those of the font.
+ * The installed families that a canvas font may have come to in the page: those whose advance
+ * widths, for a few lines of text, are the font's (faces made to one metric all match).
  */
-export function resolvedFace(page: EnginePage, font: string): Promise<string | undefined> {
+export function resolvedFaces(page: EnginePage, font: string): Promise<string[]> {
   return page.evaluate(
     (font, families) => {
       const context = document.createElement("canvas").getContext("2d");
@@ -45,7 +45,7 @@ export function resolvedFace(page: EnginePage, font: string): Promise<string | u
         );
       };
       const wanted = widths(font);
-      return families.find((family) => widths(`${size}px "${family}"`) === wanted);
+      return families.filter((family) => widths(`${size}px "${family}"`) === wanted);
     },
     font,
     installedFamilies(),

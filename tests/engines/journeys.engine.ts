@@ -4,7 +4,7 @@ import { defaultFontFamily } from "../../src/platform/browser/text";
 import { imageNames, imageRect, texts, viruses, type Box, type Draw } from "../browser/harness";
 import type { EnginePage } from "./browsers";
 import { expect, test } from "./fixtures";
-import { expectedFace, resolvedFace } from "./fonts";
+import { expectedFace, resolvedFaces } from "./fonts";
 import {
   advance,
   audioStates,
@@ -128,7 +128,7 @@ for (const profile of profiles) {
       expect(texts(frame)).toEqual(["Highscore: 0"]);
       // The face that the text comes to: the same in every engine on one machine.
       const label = frame.find((d) => d.op === "text");
-      expect(label?.op === "text" && (await resolvedFace(tab, label.font))).toBe(
+      expect(label?.op === "text" ? await resolvedFaces(tab, label.font) : []).toContain(
         expectedFace(defaultFontFamily),
       );
 
