@@ -97,7 +97,7 @@ async function barColours(path: string, view: ViewBox): Promise<Set<string>> {
 /** Until the viruses have drained the figure and the menu is back. */
 async function untilGameOver(tab: EnginePage): Promise<Draw[]> {
   for (let s = 0; s < 120; s++) {
-    const frame = await advance(tab, 1000, 100);
+    const frame = await advance(tab, 1000, 250);
     if (imageNames(frame).includes("home/titulo.png")) return frame;
   }
   throw new Error("The game did not end");
@@ -182,6 +182,8 @@ for (const profile of profiles) {
       server,
     }, testInfo) => {
       await openGame(tab, server.url);
+      // Firefox lets Web Audio start before any gesture; WebKit waits, so there the click unlocks it.
+      expect(await audioStates(tab)).toEqual([tab.engine === "webkit" ? "suspended" : "running"]);
       await pressPicture(tab, "home/help.png");
       await expect
         .poll(async () => imageNames(await nextFrame(tab)))
@@ -249,7 +251,7 @@ test.describe("on a desktop", () => {
       );
     const heard = (await sounds()).length;
 
-    // Left of the view (x below 0), and below every virus that has come in so far.
+    // Halfway across the left bar: viruses enter just outside the view, never this far out.
     const view = await viewBox(tab);
     await tapView(tab, -view.left / 2, view.height - 5);
     // A miss: one laugh at its volume, and no virus hurt.

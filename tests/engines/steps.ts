@@ -73,19 +73,22 @@ export async function pressPicture(page: EnginePage, name: string): Promise<void
   await tapView(page, x, y);
 }
 
-/** Moves the held time on by `ms`, `perFrame` at each frame, and waits until it has. */
+/**
+ * Moves the held time on by `ms`, `perFrame` at each frame, and returns the frame that took the
+ * last step: the step is taken as that frame begins, and no script runs between its draws.
+ */
 export async function advance(page: EnginePage, ms: number, perFrame = 50): Promise<Draw[]> {
   await page.evaluate((ms, perFrame) => window.__clock?.advance(ms, perFrame), ms, perFrame);
   await expect
     .poll(() => page.evaluate(() => window.__clock?.pending()), { timeout: 30_000 })
     .toBe(0);
-  return nextFrame(page);
+  return lastFrame(page);
 }
 
 /** Plays on until a virus is drawn wholly inside the view, and returns it. */
 export async function virusInView(page: EnginePage, view: ViewBox): Promise<DrawnVirus> {
-  for (let waited = 0; waited < 20_000; waited += 250) {
-    const inside = viruses(await advance(page, 250)).find(
+  for (let waited = 0; waited < 20_000; waited += 500) {
+    const inside = viruses(await advance(page, 500, 125)).find(
       (v) =>
         v.hit.left >= 0 &&
         v.hit.top >= 0 &&
