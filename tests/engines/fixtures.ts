@@ -30,15 +30,15 @@ interface Fixtures {
 /** A page whose conduct is read before each navigation, since a new document starts afresh. */
 function watched(page: EnginePage, found: Misconduct): EnginePage {
   const harvest = async () => {
-    const { conduct, fetched } = await page.evaluate(() => ({
+    const { conduct, origin, fetched } = await page.evaluate(() => ({
       conduct: window.__conduct,
+      origin: location.origin,
       // The proxy sees other hosts; this sees other ports of this one too.
       fetched: performance.getEntriesByType("resource").map((entry) => entry.name),
     }));
     found.cspViolations.push(...(conduct?.cspViolations ?? []));
     found.errors.push(...(conduct?.errors ?? []));
     found.rejections.push(...(conduct?.rejections ?? []));
-    const origin = new URL(await page.evaluate(() => location.href)).origin;
     found.foreignRequests.push(
       ...fetched.filter((url) => !/^(data|blob):/.test(url) && new URL(url).origin !== origin),
     );
