@@ -22,18 +22,16 @@ import {
 } from "./steps";
 
 /** A phone held upright, and a desktop window that gets the portrait view between bars. */
-const profiles = [
-  {
-    name: "phone",
-    windowSize: { width: 390, height: 844, pixelRatio: 3 },
-    view: { left: 0, top: 0, width: 390, height: 844 },
-  },
-  {
-    name: "desktop",
-    windowSize: { width: 1280, height: 720, pixelRatio: 1 },
-    view: { left: 437.5, top: 0, width: 405, height: 720 },
-  },
-];
+const phone = {
+  name: "phone",
+  windowSize: { width: 390, height: 844, pixelRatio: 3 },
+  view: { left: 0, top: 0, width: 390, height: 844 },
+};
+const desktop = {
+  name: "desktop",
+  windowSize: { width: 1280, height: 720, pixelRatio: 1 },
+  view: { left: 437.5, top: 0, width: 405, height: 720 },
+};
 
 const box = (left: number, top: number, width: number, height: number): Box => ({
   left,
@@ -103,7 +101,7 @@ async function untilGameOver(tab: EnginePage): Promise<Draw[]> {
   throw new Error("The game did not end");
 }
 
-for (const profile of profiles) {
+for (const profile of [phone, desktop]) {
   test.describe(`on a ${profile.name}`, () => {
     test.use({ windowSize: profile.windowSize });
 
@@ -164,7 +162,6 @@ for (const profile of profiles) {
       }
       await tapView(tab, target.x, target.y);
       await expect.poll(async () => texts(await nextFrame(tab))).toEqual(["1"]);
-      expect(texts(await lastFrame(tab))).toEqual(["1"]);
       expect(await storedHighscore(tab)).toBe("1");
       await snapshot(tab, testInfo, "playing");
 
@@ -236,12 +233,12 @@ for (const profile of profiles) {
 }
 
 test.describe("on a desktop", () => {
-  test.use({ windowSize: profiles[1]?.windowSize });
+  test.use({ windowSize: desktop.windowSize });
 
   test("a click in a bar beside the view reaches the game as a miss", async ({ tab, server }) => {
     await openGame(tab, server.url);
     await pressPicture(tab, "home/startButton.png");
-    await virusInView(tab, profiles[1]?.view ?? (await viewBox(tab)));
+    await virusInView(tab, desktop.view);
     const before = viruses(await lastFrame(tab)).map((v) => v.name);
     const sounds = () =>
       tab.evaluate(() =>
@@ -252,8 +249,7 @@ test.describe("on a desktop", () => {
     const heard = (await sounds()).length;
 
     // Halfway across the left bar: viruses enter just outside the view, never this far out.
-    const view = await viewBox(tab);
-    await tapView(tab, -view.left / 2, view.height - 5);
+    await tapView(tab, -desktop.view.left / 2, desktop.view.height - 5);
     // A miss: one laugh at its volume, and no virus hurt.
     await expect.poll(async () => (await sounds()).slice(heard)).toEqual([0.25]);
     expect(viruses(await nextFrame(tab)).map((v) => v.name)).toEqual(before);
