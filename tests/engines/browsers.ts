@@ -52,8 +52,8 @@ const hostName = "germ-siege-webkit";
 const firefoxPath = () => process.env.GERM_SIEGE_FIREFOX ?? "/usr/bin/firefox-esr";
 
 /**
- * The browsers' environment: the suite's display and sound server, a fixed time zone, and
- * leave for Firefox to take the Remote Settings server from its preferences.
+ * The browsers' environment: the worker's display, the suite's sound server, a fixed time
+ * zone, and the switch without which Firefox ignores a Remote Settings server in its preferences.
  */
 function browserEnv(display: string): NodeJS.ProcessEnv {
   return {
@@ -84,17 +84,23 @@ export async function launchFirefox(options: LaunchOptions): Promise<EnginePage>
       "services.settings.server": options.servicesUrl,
     },
   });
-  const version = await browser.version();
-  const [first] = await browser.pages();
-  const page = first ?? (await browser.newPage());
   const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
+  const page = await (async () => {
+    const [first] = await browser.pages();
+    const tab = first ?? (await browser.newPage());
+    tab.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    // The launch option for the viewport does not reach the first tab.
+    const { width, height, pixelRatio } = options.windowSize;
+    await tab.setViewport({ width, height, deviceScaleFactor: pixelRatio });
+    await tab.evaluateOnNewDocument(options.initScript);
+    return tab;
+  })().catch(async (error: unknown) => {
+    await browser.close();
+    throw error;
   });
-  // The launch option for the viewport does not reach the first tab.
-  const { width, height, pixelRatio } = options.windowSize;
-  await page.setViewport({ width, height, deviceScaleFactor: pixelRatio });
-  await page.evaluateOnNewDocument(options.initScript);
+  const version = await browser.version();
   return {
     engine: "firefox",
     version,
@@ -131,7 +137,8 @@ export async function launchWebKit(options: LaunchOptions): Promise<EnginePage> 
   const url = `http://127.0.0.1:${port}`;
   const close = async () => {
     await stopProcess(driverProcess);
-    await rm(folder, { recursive: true, force: true });
+    // WebKit's network process may still be writing its cache for a moment after the window ends.
+    await rm(folder, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
   };
   try {
     await waitFor(async () => (await fetch(`${url}/status`)).ok, "WebKitWebDriver to listen");

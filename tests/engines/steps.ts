@@ -2,8 +2,8 @@ import { expect } from "@playwright/test";
 import {
   imageNames,
   imageRect,
+  middle,
   viruses,
-  type Box,
   type Draw,
   type DrawnVirus,
 } from "../browser/harness";
@@ -59,10 +59,6 @@ export async function nextFrame(page: EnginePage): Promise<Draw[]> {
 export async function tapView(page: EnginePage, x: number, y: number): Promise<void> {
   const view = await viewBox(page);
   await page.click(view.left + x, view.top + y);
-}
-
-export function middle(box: Box): { x: number; y: number } {
-  return { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
 }
 
 /** A click in the middle of where the last frame drew the picture. */
