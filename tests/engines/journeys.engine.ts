@@ -179,8 +179,9 @@ for (const profile of [phone, desktop]) {
       server,
     }, testInfo) => {
       await openGame(tab, server.url);
-      // Firefox lets Web Audio start before any gesture; WebKit waits, so there the click unlocks it.
-      expect(await audioStates(tab)).toEqual([tab.engine === "webkit" ? "suspended" : "running"]);
+      // WebKit holds Web Audio until a gesture, so there the click must unlock it; Firefox may
+      // start it before any gesture, as soon as its sound device opens.
+      if (tab.engine === "webkit") expect(await audioStates(tab)).toEqual(["suspended"]);
       await pressPicture(tab, "home/help.png");
       await expect
         .poll(async () => imageNames(await nextFrame(tab)))
