@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from "node:child_process";
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -48,8 +48,10 @@ const hostScript = fileURLToPath(new URL("webkit_host.py", import.meta.url));
 /** The application name that webkit_host.py gives its automation sessions. */
 const hostName = "germ-siege-webkit";
 
-/** Debian's Firefox ESR, or the one GERM_SIEGE_FIREFOX names. */
-const firefoxPath = () => process.env.GERM_SIEGE_FIREFOX ?? "/usr/bin/firefox-esr";
+/** The Firefox that GERM_SIEGE_FIREFOX names, else Debian's Firefox ESR on PATH. */
+const firefoxPath = () =>
+  process.env.GERM_SIEGE_FIREFOX ??
+  execFileSync("which", ["firefox-esr"], { encoding: "utf8" }).trim();
 
 /**
  * The browsers' environment: the worker's display, the suite's sound server, a fixed time
