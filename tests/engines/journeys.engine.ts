@@ -131,7 +131,13 @@ for (const profile of [phone, desktop]) {
       );
 
       const shot = await snapshot(tab, testInfo, "menu");
-      if (view.left > 0) expect(await barColours(shot, view)).toEqual(new Set(["0,0,0"]));
+      if (view.left > 0) {
+        // The bars are all of the page's colour: the launch screen's navy, or black.
+        const page = await tab.evaluate(() => getComputedStyle(document.body).backgroundColor);
+        const colour = page.replace(/[^\d,]/g, "");
+        expect(["27,39,71", "0,0,0"]).toContain(colour);
+        expect(await barColours(shot, view)).toEqual(new Set([colour]));
+      }
     });
 
     test("a whole game: viruses walk in, three taps kill one, and the new best score outlives the game and a reload", async ({
