@@ -24,10 +24,14 @@ const OGG_EFFECT_QUALITY = 6;
 // does not trim (Chromium's, for a file without an info tag) gives both.
 const MP3_ENCODER_DELAY = 576;
 const MP3_DECODER_DELAY = 529;
-// The loop is encoded with this much of its own end before it and of its start after it,
-// so that every window of one loop length inside the file is the seamless loop, whether
-// a decoder trims the delays or not.
-const MP3_WRAP = 4 * 1152;
+// The loop is encoded with at least four frames of its own end before it and of its start
+// after it, so that every window of one loop length inside the file is the seamless loop,
+// whether a decoder trims the delays or not. The window starts on a whole hundredth of a
+// second (and the loop lasts whole hundredths), so that it falls on whole samples at 32,
+// 44.1 and 48 kHz alike: a browser that resamples the file loops it without a slip.
+const HUNDREDTH = MP3_RATE / 100;
+const MP3_DELAYS = MP3_ENCODER_DELAY + MP3_DECODER_DELAY;
+const MP3_WRAP = Math.ceil((4 * 1152 + MP3_DELAYS) / HUNDREDTH) * HUNDREDTH - MP3_DELAYS;
 
 /** The loop with MP3_WRAP samples of its end before it and of its start after it. */
 function wrapped(loop) {
@@ -42,6 +46,7 @@ function wrapped(loop) {
 async function playingMp3() {
   const loop = perform(PLAYING, MP3_RATE);
   const n = loop.length;
+  if (n % HUNDREDTH) throw new Error("the play loop must last whole hundredths of a second");
   const bytes = await encodeAtLevel(
     "bgm/playing.mp3",
     loop,

@@ -180,7 +180,7 @@ export const HOME = {
   ],
 };
 
-// Play: A minor at 140 BPM. Four bars of groove, then the trumpet tune, then the tune again
+// Play: A minor at 144 BPM (a loop of 20 s, whole hundredths: see the MP3's loop window). Four bars of groove, then the trumpet tune, then the tune again
 // with a xylophone an octave up; a crash at every four bars and a fill before it.
 const PLAY_CHORDS = [
   [57, 60, 64, 69],
@@ -233,7 +233,7 @@ const FILLS = [
 ];
 
 export const PLAYING = {
-  bpm: 140,
+  bpm: 144,
   bars: 12,
   seed: 140,
   parts: [
