@@ -32,15 +32,9 @@ export class BGM {
   static isInitialized = false;
   private static audio: AudioLayer | undefined;
 
-  /** Hands over the audio layer and resets every static member to its initial value. */
+  /** Hands over the audio layer that the music plays on; start-up does it before preload. */
   static configure(audio: AudioLayer): void {
     BGM.audio = audio;
-    BGM.splash = undefined;
-    BGM.home = undefined;
-    BGM.playing = undefined;
-    BGM.current = undefined;
-    BGM.isPaused = false;
-    BGM.isInitialized = false;
   }
 
   /** Prepares the three slots one after another; none of their players starts. */
@@ -110,7 +104,7 @@ export class BGM {
  * music toggle yet.
  */
 export class BGMHandler implements LifecycleObserver {
-  constructor(private readonly musicEnabled: () => boolean | undefined = () => undefined) {}
+  constructor(private readonly musicEnabled: () => boolean | undefined) {}
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== AppLifecycleState.resumed) BGM.pause();

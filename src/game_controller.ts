@@ -13,12 +13,14 @@ import { EnemySpawner } from "./enemy_spawner";
 import { HelpView } from "./help_view";
 import { HomeView } from "./home_view";
 import type { Canvas } from "./platform/canvas";
+import { AppLifecycleState } from "./platform/lifecycle";
 import { Size } from "./platform/geometry";
 import type { Random } from "./platform/random";
 import type { GameServices } from "./platform/services";
 import type { PreferenceStore } from "./platform/store";
 import type { TapDownDetails } from "./platform/taps";
 import type { Game } from "./platform/view";
+import { requestEffect } from "./sound_effects";
 import { States } from "./state";
 
 const missVariants = 5;
@@ -77,12 +79,15 @@ export class GameController implements Game {
     this.score = 0;
     this.scoreText = new ScoreText(this);
     this.highscoreText = new HighScoreText(this);
-    // The new toggle shows music on, so music the player had switched off comes back.
     const musicWasSwitchedOff = this.musicButton?.isEnabled === false;
     this.musicButton = new MusicButton(this);
     this.soundButton = new SoundButton(this);
     this.state = States.menu;
-    if (musicWasSwitchedOff) BGM.resume();
+    // The new toggle shows music on, so music the player had switched off comes back: at once
+    // in the foreground, else when the app is resumed (the lifecycle handler sees the new toggle).
+    if (musicWasSwitchedOff && this.services.lifecycle.state === AppLifecycleState.resumed) {
+      BGM.resume();
+    }
     void BGM.play(BGMType.home);
   }
 
@@ -175,10 +180,7 @@ export class GameController implements Game {
 
   /** A tap in play that hits no virus: a laugh while sound is on, and the play music again. */
   private onMiss(): void {
-    if (this.soundButton.isEnabled) {
-      const n = this.rnd.nextInt(missVariants) + 1;
-      void this.services.effects.play(`sfx/haha${n}.ogg`, missVolume);
-    }
+    requestEffect(this, "sfx/haha", missVariants, missVolume);
     void BGM.play(BGMType.playing);
   }
 

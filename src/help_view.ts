@@ -1,6 +1,7 @@
+import { rectAt, renderPicture } from "./components/picture";
 import type { GameController } from "./game_controller";
 import type { Canvas } from "./platform/canvas";
-import { Rect } from "./platform/geometry";
+import type { Rect } from "./platform/geometry";
 import { Sprite } from "./platform/images";
 
 const picture = "home/helpview.png";
@@ -8,26 +9,22 @@ const picture = "home/helpview.png";
 /** The help picture: 8 x 10 tiles, centred, its top 6 tiles above the middle. */
 export class HelpView {
   readonly game: GameController;
-  rect: Rect;
+  /** Set by resize(), which the constructor calls. */
+  rect!: Rect;
   readonly sprite: Sprite;
 
   constructor(game: GameController) {
     this.game = game;
-    this.rect = this.layout();
+    this.resize();
     this.sprite = new Sprite(picture, game.services.images);
   }
 
   resize(): void {
-    this.rect = this.layout();
+    const t = this.game.tileSize;
+    this.rect = rectAt(t, this.game.screenSize.height / 2 - t * 6, t * 8, t * 10);
   }
 
   render(canvas: Canvas): void {
-    this.sprite.render(canvas, this.rect);
-  }
-
-  private layout(): Rect {
-    const t = this.game.tileSize;
-    const top = this.game.screenSize.height / 2 - t * 6;
-    return new Rect(t, top, t + t * 8, top + t * 10);
+    renderPicture(canvas, this);
   }
 }

@@ -47,6 +47,7 @@ export async function main(): Promise<void> {
   await audio.effects.loadAll(audioPreloadList);
 
   const view = new BrowserGameView(images.source);
+  const lifecycle = createBrowserLifecycle();
   const services: GameServices = {
     screen: view,
     newRandom: browserRandom,
@@ -55,6 +56,7 @@ export async function main(): Promise<void> {
     images,
     text: createBrowserTextLayout(),
     effects: audio.effects,
+    lifecycle,
   };
   const game = new GameController(store, services);
   view.run(game);
@@ -62,7 +64,7 @@ export async function main(): Promise<void> {
   const taps = createBrowserTapInput(view);
   taps.onTapDown((details) => game.onTapDown(details));
   ui.applyAtFirstGesture();
-  createBrowserLifecycle().addObserver(new BGMHandler(() => game.musicButton?.isEnabled));
+  lifecycle.addObserver(new BGMHandler(() => game.musicButton?.isEnabled));
 }
 
 main()

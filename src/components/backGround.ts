@@ -1,8 +1,9 @@
 import type { GameController } from "../game_controller";
 import type { Canvas } from "../platform/canvas";
-import { DateFormat, tryParseInt, type Calendar } from "../platform/clock";
+import { DateFormat, type Calendar } from "../platform/clock";
 import { Rect } from "../platform/geometry";
 import { Sprite } from "../platform/images";
+import { tryParseInt } from "../platform/parse_int";
 
 const dayPicture = "background/backdia1.jpg";
 const nightPicture = "background/backdia2.jpg";
@@ -26,7 +27,8 @@ function readHour(calendar: Calendar): number | undefined {
 export class Backgorund {
   readonly game: GameController;
   readonly bgSprite: Sprite;
-  bgRect: Rect;
+  /** Set by resize(), which the constructor calls. */
+  bgRect!: Rect;
 
   constructor(game: GameController) {
     this.game = game;
@@ -34,19 +36,15 @@ export class Backgorund {
     // An unreadable hour shows the day picture.
     const picture = hourOfDay === undefined || hourOfDay <= lastDayHour ? dayPicture : nightPicture;
     this.bgSprite = new Sprite(picture, game.services.images);
-    this.bgRect = this.layout();
+    this.resize();
   }
 
   resize(): void {
-    this.bgRect = this.layout();
+    const { width, height } = this.game.screenSize;
+    this.bgRect = new Rect(0, 0, 0 + width, 0 + height);
   }
 
   render(canvas: Canvas): void {
     this.bgSprite.render(canvas, this.bgRect);
-  }
-
-  private layout(): Rect {
-    const { width, height } = this.game.screenSize;
-    return new Rect(0, 0, 0 + width, 0 + height);
   }
 }

@@ -2,6 +2,7 @@ import type { GameController } from "../game_controller";
 import type { Canvas } from "../platform/canvas";
 import { Offset, Rect } from "../platform/geometry";
 import { Sprite } from "../platform/images";
+import { requestEffect } from "../sound_effects";
 import { highscoreKey, storedHighscore } from "./highscore_text";
 
 const sizeInTiles = 1.2;
@@ -66,10 +67,7 @@ export class Enemy {
   onTapDown(): void {
     if (this.isDead) return;
     this.health -= 1;
-    if (this.game.soundButton.isEnabled) {
-      const n = this.game.rnd.nextInt(hitVariants) + 1;
-      void this.game.services.effects.play(`sfx/ouch${n}.ogg`, hitVolume);
-    }
+    requestEffect(this.game, "sfx/ouch", hitVariants, hitVolume);
     if (this.health >= 1) return;
     this.isDead = true;
     this.game.score += 1;

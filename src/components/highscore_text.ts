@@ -3,7 +3,8 @@ import type { Canvas } from "../platform/canvas";
 import { Offset } from "../platform/geometry";
 import type { PreferenceStore } from "../platform/store";
 import type { TextPainter, TextStyle } from "../platform/text";
-import { hudTextStyle, layOutCentred } from "./text_style";
+import { layOutCentred } from "./centred_text";
+import { hudTextStyle } from "./text_style";
 
 export const highscoreKey = "highscore";
 const label = "Highscore: ";

@@ -1,16 +1,19 @@
 import { BGM } from "../bgm";
 import type { GameController } from "../game_controller";
 import type { Canvas } from "../platform/canvas";
-import { Rect } from "../platform/geometry";
+import type { Rect } from "../platform/geometry";
 import { Sprite } from "../platform/images";
+import { renderToggle, toggleRect } from "./toggle";
 
 const enabledPicture = "ui/icon-music-enabled.png";
 const disabledPicture = "ui/icon-music-disabled.png";
+const leftInTiles = 0.25;
 
 /** Switches the background music off and on; one tile square in the top-left corner. */
 export class MusicButton {
   readonly game: GameController;
-  rect: Rect;
+  /** Set by resize(), which the constructor calls. */
+  rect!: Rect;
   readonly enabledSprite: Sprite;
   readonly disabledSprite: Sprite;
   isEnabled: boolean;
@@ -18,17 +21,17 @@ export class MusicButton {
   constructor(game: GameController) {
     this.isEnabled = true;
     this.game = game;
-    this.rect = this.layout();
+    this.resize();
     this.enabledSprite = new Sprite(enabledPicture, game.services.images);
     this.disabledSprite = new Sprite(disabledPicture, game.services.images);
   }
 
   resize(): void {
-    this.rect = this.layout();
+    this.rect = toggleRect(this.game.tileSize, leftInTiles);
   }
 
   render(canvas: Canvas): void {
-    (this.isEnabled ? this.enabledSprite : this.disabledSprite).render(canvas, this.rect);
+    renderToggle(canvas, this);
   }
 
   onTapDown(): void {
@@ -39,12 +42,5 @@ export class MusicButton {
       this.isEnabled = true;
       BGM.resume();
     }
-  }
-
-  private layout(): Rect {
-    const t = this.game.tileSize;
-    const left = t * 0.25;
-    const top = t * 0.25;
-    return new Rect(left, top, left + t, top + t);
   }
 }

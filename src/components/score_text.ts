@@ -2,7 +2,8 @@ import type { GameController } from "../game_controller";
 import type { Canvas } from "../platform/canvas";
 import { Offset } from "../platform/geometry";
 import type { TextPainter, TextStyle } from "../platform/text";
-import { hudTextStyle, layOutCentred } from "./text_style";
+import { layOutCentred } from "./centred_text";
+import { hudTextStyle } from "./text_style";
 
 const fontSize = 90;
 const middleAtHeight = 0.2;

@@ -1,15 +1,18 @@
 import type { GameController } from "../game_controller";
 import type { Canvas } from "../platform/canvas";
-import { Rect } from "../platform/geometry";
+import type { Rect } from "../platform/geometry";
 import { Sprite } from "../platform/images";
+import { renderToggle, toggleRect } from "./toggle";
 
 const enabledPicture = "ui/icon-sound-enabled.png";
 const disabledPicture = "ui/icon-sound-disabled.png";
+const leftInTiles = 1.5;
 
 /** Switches the sound effects off and on; its flag is the only switch for them. */
 export class SoundButton {
   readonly game: GameController;
-  rect: Rect;
+  /** Set by resize(), which the constructor calls. */
+  rect!: Rect;
   readonly enabledSprite: Sprite;
   readonly disabledSprite: Sprite;
   isEnabled: boolean;
@@ -17,27 +20,20 @@ export class SoundButton {
   constructor(game: GameController) {
     this.isEnabled = true;
     this.game = game;
-    this.rect = this.layout();
+    this.resize();
     this.enabledSprite = new Sprite(enabledPicture, game.services.images);
     this.disabledSprite = new Sprite(disabledPicture, game.services.images);
   }
 
   resize(): void {
-    this.rect = this.layout();
+    this.rect = toggleRect(this.game.tileSize, leftInTiles);
   }
 
   render(canvas: Canvas): void {
-    (this.isEnabled ? this.enabledSprite : this.disabledSprite).render(canvas, this.rect);
+    renderToggle(canvas, this);
   }
 
   onTapDown(): void {
     this.isEnabled = !this.isEnabled;
-  }
-
-  private layout(): Rect {
-    const t = this.game.tileSize;
-    const left = t * 1.5;
-    const top = t * 0.25;
-    return new Rect(left, top, left + t, top + t);
   }
 }

@@ -1,5 +1,5 @@
-import { Offset, type Size } from "../platform/geometry";
-import type { TextPainter, TextStyle } from "../platform/text";
+import { Offset } from "../platform/geometry";
+import type { TextStyle } from "../platform/text";
 
 /** The white, black-shadowed style that the score and the best-score label share. */
 export function hudTextStyle(fontSize: number): TextStyle {
@@ -8,25 +8,4 @@ export function hudTextStyle(fontSize: number): TextStyle {
     fontSize,
     shadow: { color: 0xff000000, offset: new Offset(3, 3), blurRadius: 7 },
   };
-}
-
-/**
- * Gives the painter one span of text, lays it out without width limit and returns the corner
- * that centres it across the screen with its middle at the given share of the screen height.
- */
-export function layOutCentred(
-  painter: TextPainter,
-  text: string,
-  style: TextStyle,
-  screenSize: Size,
-  middleAtHeight: number,
-): Offset {
-  painter.setText(text, style);
-  painter.layout();
-  const textWidth = Math.ceil(painter.width);
-  const textHeight = Math.ceil(painter.height);
-  return new Offset(
-    screenSize.width / 2 - textWidth / 2,
-    screenSize.height * middleAtHeight - textHeight / 2,
-  );
 }

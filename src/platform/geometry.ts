@@ -45,10 +45,6 @@ export class Rect {
     readonly bottom: number,
   ) {}
 
-  static fromLTWH(left: number, top: number, width: number, height: number): Rect {
-    return new Rect(left, top, left + width, top + height);
-  }
-
   get width(): number {
     return this.right - this.left;
   }

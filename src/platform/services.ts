@@ -1,5 +1,6 @@
 import type { Calendar, Clock } from "./clock";
 import type { ImageCache } from "./images";
+import type { LifecycleState } from "./lifecycle";
 import type { RandomFactory } from "./random";
 import type { TextLayout } from "./text";
 import type { EffectCache } from "./audio";
@@ -14,4 +15,5 @@ export interface GameServices {
   readonly images: ImageCache;
   readonly text: TextLayout;
   readonly effects: EffectCache;
+  readonly lifecycle: LifecycleState;
 }

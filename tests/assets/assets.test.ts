@@ -63,9 +63,12 @@ describe("pictures", () => {
     expect(info.alpha).toBe(name.endsWith(".png"));
     const aspect = info.width / info.height;
     if (name.startsWith("background/")) {
-      expect(aspect).toBeGreaterThanOrEqual(9 / 21);
-      expect(aspect).toBeLessThanOrEqual(9 / 16);
-      expect(info.width).toBeGreaterThanOrEqual(540);
+      // Stretched to any screen from 9:16 to 9:21: at most 1.15 times either way.
+      expect(9 / 16 / aspect).toBeLessThanOrEqual(1.15);
+      expect(aspect / (9 / 21)).toBeLessThanOrEqual(1.15);
+      // A 3x phone's width or nearly, so that it is not enlarged much more than the sprites.
+      expect(info.width).toBeGreaterThanOrEqual(1080);
+      expect(read(`public/assets/images/${name}`).length).toBeLessThanOrEqual(130 * KB);
     } else {
       expect(aspect).toBeCloseTo(tw / th, 2);
       // About three device pixels per CSS pixel on a 390 px wide phone (tile 39 px).
@@ -135,14 +138,13 @@ describe("sounds", () => {
 });
 
 describe("budgets and app icons", () => {
-  it("all 34 files together stay within 1.2 MB", () => {
-    const files = [
-      ...PICTURES.map(([n]) => `public/assets/images/${n}`),
-      ...SOUNDS.map(([n]) => `public/assets/audio/${n}`),
-    ];
+  it("all 34 files together stay within 900 KB, the 15 pictures within 430 KB", () => {
+    const pictures = PICTURES.map(([n]) => `public/assets/images/${n}`);
+    const files = [...pictures, ...SOUNDS.map(([n]) => `public/assets/audio/${n}`)];
     expect(files).toHaveLength(34);
-    const total = files.reduce((sum, f) => sum + read(f).length, 0);
-    expect(total).toBeLessThanOrEqual(1.2 * 1024 * KB);
+    const size = (list: string[]) => list.reduce((sum, f) => sum + read(f).length, 0);
+    expect(size(files)).toBeLessThanOrEqual(900 * KB);
+    expect(size(pictures)).toBeLessThanOrEqual(430 * KB);
   });
 
   it.each([

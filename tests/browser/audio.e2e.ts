@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { lastFrame, nextFrame, openGame, tapView, viruses, virusInView } from "./harness";
+import {
+  imageNames,
+  lastFrame,
+  nextFrame,
+  openGame,
+  tapView,
+  viruses,
+  virusInView,
+} from "./harness";
 import {
   audioEvents,
   contextStates,
@@ -134,8 +142,11 @@ test("the music stops in the background and goes on from where it was", async ({
   const resumed = await music(page);
   expect(resumed.length).toBe(menu.length);
   expect(resumed.offset).toBeGreaterThan(0);
-  // Where the menu track had got to: its start offset plus the context time it played for.
-  expect(resumed.offset).toBeCloseTo(menu.offset + (stopped.time - menu.time), 3);
+  // Where the menu track had got to: its start offset plus the context time it played for. The
+  // context's clock moves in steps of the output buffer (512 frames, 11.6 ms at 44.1 kHz, seen
+  // here), and the page and the player may read it on either side of a step.
+  const expected = menu.offset + (stopped.time - menu.time);
+  expect(Math.abs(resumed.offset - expected)).toBeLessThan(0.025);
 });
 
 test("a context that the system suspended wakes on return and at the next gesture", async ({
@@ -169,6 +180,32 @@ test("music switched off stays off after the page comes back", async ({ page }) 
 
   await tapView(page, 30, 30);
   expect((await music(page)).volume).toBeCloseTo(0.5, 6);
+});
+
+test("music switched off stays off through a game over in a window without the focus", async ({
+  page,
+}) => {
+  await openWithAudio(page);
+  await tapView(page, 200, 620);
+  await expectRunning(page);
+  await tapView(page, 30, 30);
+  expect(musicPlaying(await audioEvents(page))).toEqual([]);
+
+  // Another window takes the focus; the game's stays visible and plays on to its end.
+  await page.evaluate(() => window.dispatchEvent(new Event("blur")));
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(2000);
+      return imageNames(await lastFrame(page));
+    })
+    .toContain("home/titulo.png");
+  expect(imageNames(await lastFrame(page))).toContain("ui/icon-music-enabled.png");
+  expect(musicPlaying(await audioEvents(page))).toEqual([]);
+
+  // Back in the window: the new toggle shows music on, and the menu track plays.
+  await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+  const lengths = await decodedLengths(page);
+  expect((await music(page)).length).toBe(lengths.get("bgm/home.ogg"));
 });
 
 test("where the browser cannot decode Ogg Vorbis, the WebAssembly decoder does", async ({

@@ -1,9 +1,19 @@
 import { spawn } from "node:child_process";
-import { appendFile, cp } from "node:fs/promises";
+import { appendFile, cp, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
+import { chromiumFlags, chromiumPath } from "../../tools/chromium.mjs";
 import { expect, test as base } from "./fixtures";
-import { imageNames, imageRect, lastFrame, recordFrames, tapView, waitForImage } from "./harness";
+import {
+  imageNames,
+  imageRect,
+  lastFrame,
+  nextFrame,
+  pauseClock,
+  recordFrames,
+  tapView,
+  waitForImage,
+} from "./harness";
 
 /** A copy of the build served on a port of its own, so that the test can publish a new version. */
 interface Deployment {
@@ -12,11 +22,17 @@ interface Deployment {
   publishNewVersion(): Promise<void>;
 }
 
+/** A line that makes a version of the offline worker answer with its name when asked. */
+const answersWith = (name: string): string =>
+  `\nself.addEventListener("message", (e) => e.ports[0]?.postMessage(${JSON.stringify(name)}));\n`;
+
 const test = base.extend<{ deployment: Deployment }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for.
   deployment: async ({}, use, testInfo) => {
     const folder = testInfo.outputPath("deployment");
+    const worker = join(folder, "sw.js");
     await cp("dist", folder, { recursive: true });
+    await appendFile(worker, answersWith("first"));
     const server = spawn(process.execPath, ["tools/serve.mjs"], {
       env: { ...process.env, PORT: "0", GERM_SIEGE_DIST: folder },
       stdio: ["ignore", "pipe", "inherit"],
@@ -28,17 +44,30 @@ const test = base.extend<{ deployment: Deployment }>({
         if (found) resolve(found[0]);
       });
     });
-    // The new version answers a question that the one before ignores.
-    const answer = `\nself.addEventListener("message", (e) => e.ports[0]?.postMessage("new"));\n`;
-    await use({ url, publishNewVersion: () => appendFile(join(folder, "sw.js"), answer) });
+    const publishNewVersion = async (): Promise<void> => {
+      const text = await readFile(worker, "utf8");
+      await writeFile(worker, text.replace(answersWith("first"), answersWith("new")));
+    };
+    await use({ url, publishNewVersion });
     server.kill();
   },
   baseURL: async ({ deployment }, use) => use(deployment.url),
+  // A browser of its own: in a browser that has already run many other tests, Chromium was
+  // seen to take from 7 s to over 20 s before it even asked the server for the new worker.
+  context: async ({ viewport, timezoneId }, use) => {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...chromiumFlags],
+    });
+    const context = await browser.newContext({ viewport, timezoneId });
+    await use(context);
+    await browser.close();
+  },
 });
 
 test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
 
-/** Which version of the offline worker controls the page. */
+/** Which version of the offline worker controls the page: "none", "first" or "new". */
 function controllingVersion(page: Page): Promise<string> {
   return page.evaluate(
     () =>
@@ -48,7 +77,6 @@ function controllingVersion(page: Page): Promise<string> {
         const channel = new MessageChannel();
         channel.port1.onmessage = (event) => resolve(String(event.data));
         controller.postMessage("version?", [channel.port2]);
-        setTimeout(() => resolve("first"), 1000);
       }),
   );
 }
@@ -58,6 +86,7 @@ test("a new version waits through the game and takes over at the next launch", a
   context,
   deployment,
 }) => {
+  await page.clock.install({ time: new Date("2026-03-10T10:00:00Z") });
   await recordFrames(page);
   await page.goto("./");
   await expect
@@ -71,6 +100,9 @@ test("a new version waits through the game and takes over at the next launch", a
   if (start === undefined) throw new Error("No start button");
   await tapView(page, start.left + 10, start.top + 10);
   await expect.poll(async () => imageNames(await lastFrame(page))).not.toContain("home/titulo.png");
+  // The game stands still from here on, so that it is still the same game however long the
+  // browser takes to install the new version.
+  await pauseClock(page);
   await page.evaluate(() => Object.assign(window, { sameGame: true }));
 
   // Coming back to the page looks for a new version.
@@ -88,7 +120,7 @@ test("a new version waits through the game and takes over at the next launch", a
 
   // The game goes on, in the same page, under the version it started with.
   expect(await page.evaluate(() => "sameGame" in window)).toBe(true);
-  expect(imageNames(await lastFrame(page))).not.toContain("home/titulo.png");
+  expect(imageNames(await nextFrame(page))).not.toContain("home/titulo.png");
   expect(await controllingVersion(page)).toBe("first");
 
   await page.close();

@@ -1,4 +1,4 @@
-import { seededRandom } from "../../src/platform/random";
+import { seededRandom } from "../fakes/random";
 import { expect, test } from "./fixtures";
 import { openGame, type Draw } from "./harness";
 

@@ -71,7 +71,7 @@ export class FakeAudio implements AudioLayer {
     };
   }
 
-  /** The log without the given ops, for checks that care about some requests only. */
+  /** Only the requests of the given ops, in order, for checks that care about some requests. */
   requests(...ops: AudioRequest["op"][]): AudioRequest[] {
     return this.log.filter((r) => ops.includes(r.op));
   }

@@ -7,6 +7,7 @@ import { RecordingCanvas } from "./canvas";
 import { nextTurns } from "./screen";
 import { fakeServices } from "./services";
 import { MemoryStore } from "./store";
+import { freshBGM } from "./bgm";
 
 export interface GameOptions {
   /** The preference store; a new empty one by default. */
@@ -66,7 +67,7 @@ export class GameFixture {
 export async function preparedFakes(): Promise<ReturnType<typeof fakeServices>> {
   const fakes = fakeServices();
   await fakes.images.loadAll(imagePreloadList);
-  BGM.configure(fakes.audio);
+  freshBGM(fakes.audio);
   await BGM.preload();
   await fakes.audio.effects.loadAll(audioPreloadList);
   return fakes;

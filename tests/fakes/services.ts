@@ -2,6 +2,7 @@ import type { GameServices } from "../../src/platform/services";
 import { FakeAudio } from "./audio";
 import { FixedCalendar, SettableClock } from "./clock";
 import { FakeImageCache } from "./images";
+import { FakeLifecycle } from "./lifecycle";
 import { RecordingRandom } from "./random";
 import { FakeScreen } from "./screen";
 import { FakeTextLayout } from "./text";
@@ -17,6 +18,7 @@ export function fakeServices() {
     images: new FakeImageCache(),
     text: new FakeTextLayout(),
     effects: audio.effects,
+    lifecycle: new FakeLifecycle(),
     newRandom: () => {
       const rnd = new RecordingRandom([], randoms.length + 1);
       randoms.push(rnd);

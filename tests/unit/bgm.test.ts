@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { BGM, BGMType } from "../../src/bgm";
 import { FakeAudio, type AudioRequest } from "../fakes/audio";
+import { freshBGM } from "../fakes/bgm";
 
 // Players 1, 2, 3 belong to the splash, home and playing slots, in the order preload makes them.
 const HOME = 2;
@@ -24,7 +25,7 @@ async function playingHome(): Promise<void> {
 
 beforeEach(() => {
   audio = new FakeAudio();
-  BGM.configure(audio);
+  freshBGM(audio);
 });
 
 describe("preload", () => {
@@ -191,6 +192,29 @@ describe("pause and resume", () => {
     await settle();
     expect(audio.log).toEqual([{ op: request, player: HOME }]);
   });
+
+  it.each([
+    { request: "pause", isPaused: true },
+    { request: "resume", isPaused: false },
+  ] as const)(
+    "a refused $request ends that run only: isPaused stays, and the next run asks again",
+    async ({ request, isPaused }) => {
+      await playingHome();
+      audio.refuse.add(request);
+      // As pause() or resume() leave it, before their run.
+      BGM.isPaused = isPaused;
+      await expect(BGM["_update"]()).rejects.toThrow(`Refused ${request}`);
+      expect(BGM.isPaused).toBe(isPaused);
+
+      audio.refuse.delete(request);
+      await BGM["_update"]();
+      expect(BGM.isPaused).toBe(isPaused);
+      expect(audio.log).toEqual([
+        { op: request, player: HOME },
+        { op: request, player: HOME },
+      ]);
+    },
+  );
 
   it("sends the request again when current moves on while it is pending", async () => {
     await prepared();

@@ -3,6 +3,7 @@ import { BGM, BGMHandler, BGMType } from "../../src/bgm";
 import { AppLifecycleState } from "../../src/platform/lifecycle";
 import { FakeAudio } from "../fakes/audio";
 import { builtGame } from "../fakes/game";
+import { freshBGM } from "../fakes/bgm";
 
 const HOME = 2;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -11,7 +12,7 @@ let audio: FakeAudio;
 
 beforeEach(async () => {
   audio = new FakeAudio();
-  BGM.configure(audio);
+  freshBGM(audio);
   await BGM.preload();
   await BGM.play(BGMType.home);
   await settle();

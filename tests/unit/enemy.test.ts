@@ -52,6 +52,21 @@ describe("walking and attacking on a 360-pixel-wide screen", () => {
     expect(player.currentHealth).toBe(299);
   });
 
+  it.each([
+    // After the tile doubles to 72 px: the step stays 36 px per half second, the reach is 90 px.
+    { distance: 200, centreAfter: 180 - 200 + 36, attacks: false },
+    { distance: 100, centreAfter: 180 - 100, attacks: true },
+  ])(
+    "keeps the speed it was built with when the screen grows, while its reach grows (at $distance px)",
+    async ({ distance, centreAfter, attacks }) => {
+      const { fixture, virus, player } = await virusLeftOfFigure(distance);
+      fixture.game.resize(new Size(720, 1280));
+      virus.update(0.5);
+      expect(virus.enemyRect.center.x).toBeCloseTo(centreAfter, 9);
+      expect(player.currentHealth).toBe(attacks ? 299 : 300);
+    },
+  );
+
   it("passes a long frame on whole: a far virus covers it in one step", async () => {
     const { virus } = await virusLeftOfFigure(1000);
     virus.update(5);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Offset, Rect, Size } from "../../src/platform/geometry";
 
 describe("Rect", () => {
-  const rect = Rect.fromLTWH(10, 20, 30, 40);
+  const rect = new Rect(10, 20, 40, 60);
 
   it.each([
     { where: "top-left corner", x: 10, y: 20, inside: true },

@@ -46,10 +46,15 @@ class FakePage extends EventTarget implements PageSignals {
   }
 }
 
+/** The states reported to an observer; each report must agree with the lifecycle's own state. */
 function observed(page: FakePage): AppLifecycleState[] {
   const states: AppLifecycleState[] = [];
-  createBrowserLifecycle(page).addObserver({
-    didChangeAppLifecycleState: (state) => states.push(state),
+  const lifecycle = createBrowserLifecycle(page);
+  lifecycle.addObserver({
+    didChangeAppLifecycleState: (state) => {
+      expect(lifecycle.state).toBe(state);
+      states.push(state);
+    },
   });
   return states;
 }
@@ -112,6 +117,7 @@ describe("browser lifecycle", () => {
   it("tells every observer, and starts inactive on a page without the focus", () => {
     const page = new FakePage();
     page.focused = false;
+    expect(createBrowserLifecycle(page).state).toBe(inactive);
     const first = observed(page);
     const second = observed(page);
     page.dispatchEvent(new Event("focus"));

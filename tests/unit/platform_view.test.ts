@@ -67,18 +67,21 @@ describe("the view's size query", () => {
     sizes.measured(new Size(0, 0));
     await loop.run();
     expect(answer).toBeUndefined();
-    expect(sizes.current).toBeUndefined();
 
     sizes.measured(new Size(405, 720));
     await loop.run();
     expect(answer).toEqual(new Size(405, 720));
   });
 
-  it("keeps the last real size when the window is minimised", () => {
-    const sizes = new ViewSize(() => undefined);
+  it("keeps the last real size when the window is minimised", async () => {
+    const loop = turns();
+    const sizes = new ViewSize(loop.later);
     sizes.measured(new Size(400, 800));
     sizes.measured(new Size(0, 0));
-    expect(sizes.current).toEqual(new Size(400, 800));
+    let answer: Size | undefined;
+    void sizes.query().then((size) => (answer = size));
+    await loop.run();
+    expect(answer).toEqual(new Size(400, 800));
   });
 });
 

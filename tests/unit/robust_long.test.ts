@@ -3,7 +3,7 @@ import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { imagePreloadList } from "../../src/assets";
 import type { Player } from "../../src/components/player";
-import { seededRandom } from "../../src/platform/random";
+import { seededRandom } from "../fakes/random";
 import { States } from "../../src/state";
 import { builtGame, type GameFixture } from "../fakes/game";
 import { FakeTextPainter } from "../fakes/text";

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { Rect } from "../../src/platform/geometry";
+import { Backgorund } from "../../src/components/backGround";
+import { HelpButton } from "../../src/components/help_button";
+import { MusicButton } from "../../src/components/music_button";
+import { SoundButton } from "../../src/components/sound_button";
+import { StartButton } from "../../src/components/start_button";
+import { HelpView } from "../../src/help_view";
+import { HomeView } from "../../src/home_view";
+import { Rect, Size } from "../../src/platform/geometry";
 import { builtGame } from "../fakes/game";
 
 describe("where things lie on a 400 x 800 screen", () => {
@@ -34,6 +41,35 @@ describe("where things lie on a 400 x 800 screen", () => {
     expect(images).toContain("ui/icon-sound-disabled.png");
     expect(images.filter((name) => name.endsWith("-enabled.png"))).toEqual([]);
   });
+});
+
+describe("the picture components lay themselves out in resize()", () => {
+  const components = [
+    Backgorund,
+    StartButton,
+    HelpButton,
+    HomeView,
+    HelpView,
+    MusicButton,
+    SoundButton,
+  ];
+
+  it.each(components.map((component) => ({ name: component.name, component })))(
+    "$name: the constructor calls resize(), which reads the screen size of the moment",
+    async ({ component }) => {
+      const { game } = await builtGame();
+      const resize = vi.spyOn(component.prototype, "resize");
+      const built = new component(game);
+      expect(resize).toHaveBeenCalledTimes(1);
+      const rectOf = (): Rect => ("bgRect" in built ? built.bgRect : built.rect);
+      const { left, top, right, bottom } = rectOf();
+
+      // Every rectangle is a linear function of the screen size: half the screen, half the rect.
+      game.resize(new Size(200, 400));
+      built.resize();
+      expect(rectOf()).toEqual(new Rect(left / 2, top / 2, right / 2, bottom / 2));
+    },
+  );
 });
 
 describe("the backdrop by the hour at start-up", () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BGM } from "../../src/bgm";
+import { BGM, BGMHandler } from "../../src/bgm";
+import { AppLifecycleState } from "../../src/platform/lifecycle";
 import { builtGame, type GameFixture } from "../fakes/game";
 
 // The home slot's player (the second made) is the one that sounds; the others only stop.
@@ -80,6 +81,38 @@ describe("the rebuild after a game over", () => {
       "resume home",
     ]);
   });
+
+  it.each([AppLifecycleState.inactive, AppLifecycleState.paused])(
+    "while the app is %s, leaves switched-off music paused until the app is resumed",
+    async (away) => {
+      const fixture = await builtGame();
+      const { lifecycle } = fixture.fakes;
+      lifecycle.addObserver(new BGMHandler(() => fixture.game.musicButton?.isEnabled));
+      fixture.tap(30, 30);
+      fixture.startPlay();
+      lifecycle.change(away);
+      await fixture.settle();
+      fixture.fakes.audio.log.length = 0;
+
+      fixture.game.player.currentHealth = 0;
+      fixture.frame();
+      await fixture.settle();
+      expect(fixture.game.musicButton?.isEnabled).toBe(true);
+      expect(BGM.isPaused).toBe(true);
+      expect(musicRequests(fixture)).toEqual([
+        "stop 1",
+        "stop 3",
+        "loop bgm/home.ogg",
+        "pause home",
+      ]);
+
+      fixture.fakes.audio.log.length = 0;
+      lifecycle.change(AppLifecycleState.resumed);
+      await fixture.settle();
+      expect(BGM.isPaused).toBe(false);
+      expect(musicRequests(fixture)).toEqual(["resume home"]);
+    },
+  );
 
   it("leaves a lifecycle pause alone while the toggle was on", async () => {
     const fixture = await builtGame();

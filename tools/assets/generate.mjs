@@ -5,9 +5,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { PICTURES } from "./images/index.mjs";
 import { canvasToPng } from "./lib/png.mjs";
+import { canvasToJpeg } from "./lib/jpeg.mjs";
 import { makeAudio } from "./audio/index.mjs";
 import { APP_ICONS } from "./images/appIcons.mjs";
-import { drawContactSheet } from "./contactSheet.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const outArg = process.argv.indexOf("--out");
@@ -21,15 +21,12 @@ function write(rel, bytes) {
 }
 
 const started = Date.now();
-const pictures = [];
 for (const pic of PICTURES) {
   const canvas = pic.draw(pic.w, pic.h);
-  const bytes = pic.name.endsWith(".jpg") ? canvas.toBuffer("image/jpeg", 88) : canvasToPng(canvas);
+  const bytes = pic.name.endsWith(".jpg") ? await canvasToJpeg(canvas, 88) : canvasToPng(canvas);
   write(`public/assets/images/${pic.name}`, bytes);
-  pictures.push([pic.name, bytes]);
 }
 for (const icon of APP_ICONS) write(`public/icons/${icon.name}`, canvasToPng(icon.draw()));
-write("docs/contact-sheet.png", await drawContactSheet(pictures));
 const { sounds, mp3Loop } = await makeAudio();
 for (const { name, bytes } of sounds) write(`public/assets/audio/${name}`, bytes);
 write("tools/assets/playing-mp3-loop.json", Buffer.from(`${JSON.stringify(mp3Loop, null, 2)}\n`));

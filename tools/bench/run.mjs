@@ -1,12 +1,12 @@
 // `npm run bench`: builds the game, serves the production build on localhost, measures it in
 // headless Chromium and in Node, prints the figures beside their budgets and writes them to
 // bench-results/. A missed budget is reported, never a failure; only a broken run exits non-zero.
-import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { buildInto } from "../build_into.mjs";
 import { chromiumFlags, chromiumPath } from "../chromium.mjs";
 import { describeMachine } from "./lib/machine.mjs";
 import { asMarkdown, asText } from "./lib/render.mjs";
@@ -25,28 +25,6 @@ const root = fileURLToPath(new URL("../..", import.meta.url));
 const started = Date.now();
 const log = (message) =>
   console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${message}`);
-
-/** Builds into a folder of the bench's own, so that no other build can change it mid-run. */
-async function build(folder) {
-  log("building (npm run build)");
-  const args = ["run", "build", "--", "--outDir", folder, "--emptyOutDir"];
-  for (let attempt = 1; ; attempt++) {
-    try {
-      execFileSync("npm", args, { cwd: root, stdio: "pipe", encoding: "utf8" });
-      return;
-    } catch (error) {
-      const output = `${error.stdout ?? ""}${error.stderr ?? ""}`;
-      // Vite refuses to build while another build of the project runs (npm test builds too).
-      if (attempt < 10 && output.includes("Found another Vite build process")) {
-        log("another build is running; waiting for it");
-        await new Promise((resolve) => setTimeout(resolve, 3000));
-        continue;
-      }
-      process.stdout.write(output);
-      throw new Error("The build failed", { cause: error });
-    }
-  }
-}
 
 async function measureInChromium(folder) {
   const server = await serveBuild(folder);
@@ -70,7 +48,7 @@ async function main() {
   const folder = mkdtempSync(join(tmpdir(), "germ-siege-bench-"));
   let measured;
   try {
-    await build(folder);
+    await buildInto(folder, log);
     measured = { logic: measureLogic(log), ...(await measureInChromium(folder)) };
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -2,14 +2,14 @@ import type { AudioLayer, MusicPlayer, MusicSlot } from "../audio";
 import { ClipCache, ClipReader } from "./audio_clips";
 import { createAudioContext } from "./audio_context";
 import { WebEffects } from "./audio_effects";
-import { fetchBytes, type FetchBytes } from "./audio_fetch";
+import type { FetchBytes } from "./audio_fetch";
 import { WebMusicPlayer } from "./audio_music_player";
 
 /**
  * The Web Audio layer: one AudioContext, every file fetched and decoded once before it plays,
  * music on looping buffer sources, each effect a buffer source of its own.
  */
-export function createBrowserAudio(read: FetchBytes = fetchBytes): AudioLayer {
+export function createBrowserAudio(read: FetchBytes): AudioLayer {
   const context = createAudioContext();
   const reader = new ClipReader(context, read);
   let lastId = 0;

@@ -25,10 +25,10 @@ export class WebEffects implements EffectCache {
     return this.cache.loadAll(names);
   }
 
-  play(name: string, volume: number): Promise<AudioPlayer> {
-    const held = this.cache.held(name);
-    if (held) return Promise.resolve(this.start(held, volume));
-    return this.cache.clip(name).then((clip) => this.start(clip, volume));
+  /** Starts at once when the clip is held; any failure, even of the start, rejects the promise. */
+  async play(name: string, volume: number): Promise<AudioPlayer> {
+    const clip = this.cache.held(name) ?? (await this.cache.clip(name));
+    return this.start(clip, volume);
   }
 
   private start(clip: Clip, volume: number): AudioPlayer {

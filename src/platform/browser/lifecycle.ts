@@ -47,5 +47,10 @@ export function createBrowserLifecycle(page: PageSignals = window): Lifecycle {
     report(kept ? AppLifecycleState.paused : AppLifecycleState.detached);
   });
 
-  return { addObserver: (observer) => observers.push(observer) };
+  return {
+    get state() {
+      return state;
+    },
+    addObserver: (observer) => observers.push(observer),
+  };
 }

@@ -1,4 +1,4 @@
-import { tryParseInt } from "../clock";
+import { tryParseInt } from "../parse_int";
 import type { PreferenceStore } from "../store";
 
 /** The part of Web Storage the store uses. */

@@ -10,11 +10,6 @@ export class ViewSize {
 
   constructor(private readonly later: (task: () => void) => void) {}
 
-  /** The last non-empty size, if any. */
-  get current(): Size | undefined {
-    return this.size;
-  }
-
   /** Records a measure; an empty one is not a size and is dropped. */
   measured(size: Size): void {
     if (size.isEmpty) return;

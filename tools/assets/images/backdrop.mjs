@@ -1,64 +1,161 @@
 // The scene behind everything: a park in front of a hospital, by day and by night.
-// The middle (where the medic stands), the top-left corner (the toggles) and the band
-// of the health bar are kept calm; the detail sits at the sides.
+// The white score and best-score texts sit on the upper sky, so from the top down to the
+// roofs it stays a medium-deep blue with nothing pale in the middle: the sun, clouds and
+// moon keep to the sides and the top. The middle (where the medic stands), the top-left
+// corner (the toggles) and the band of the health bar are kept calm; the detail sits at
+// the sides. The picture is stretched to every screen from 9:16 to 9:21, so round shapes
+// are small, soft or cut by the edge, where a squeeze of a tenth does not show.
 import { createCanvas } from "@napi-rs/canvas";
 import { vGradient } from "../lib/style.mjs";
 import { rng } from "../lib/rng.mjs";
 
 const W = 360; // drawing units across; the height follows the picture's aspect
 
+// Heights as shares of the picture's height.
+const HORIZON = 0.47;
+const HOSPITAL_TOP = 0.392; // the middle block's roof: below the best-score label's band
+const WING_TOP = 0.418;
+
 const PALETTES = {
   day: {
-    sky: ["#5fb8ec", "#9ad5f3", "#d3eef9"],
-    far: "#a9cbe0",
-    farWindow: "#c5deec",
-    wall: ["#ffffff", "#e9eef3"],
-    wallShade: "#cdd8e3",
-    window: "#7fb7dc",
-    roof: "#8ea3b8",
-    lawn: ["#a9d48c", "#8cc072", "#72a862"],
-    hedge: ["#5f9a52", "#4c8445"],
+    // Deep at the top, still deep enough for white text down to the roofs, hazy below them.
+    sky: [
+      [0, "#2260b2"],
+      [0.55, "#2f78c6"],
+      [0.82, "#3f88d0"],
+      [0.9, "#5c9fdc"],
+      [1, "#8cc4ec"],
+    ],
+    far: "#6e9bcb",
+    farWindow: "#9fc2e4",
+    wall: ["#ffffff", "#e4ebf2"],
+    wallShade: "#c6d3e0",
+    window: "#6fa8d6",
+    roof: "#7d93ab",
+    lawn: ["#9fcf84", "#86bb6c", "#6ba45c"],
+    hedge: ["#5a9650", "#477f42"],
     tree: ["#7cbf63", "#5e9f50", "#467f3f"],
     trunk: "#8a5a3c",
     plaza: ["#f3e6c8", "#e0cfa8"],
     path: "#ead9b3",
-    cloud: "rgba(255,255,255,0.9)",
+    cloud: ["#ffffff", "#dcebf8"],
     glow: "rgba(255,244,200,0.6)",
   },
   night: {
-    sky: ["#0d1330", "#1d2a5a", "#3d4a80"],
-    far: "#26305a",
+    sky: [
+      [0, "#0a1030"],
+      [0.6, "#18245a"],
+      [0.9, "#24336e"],
+      [1, "#3a4a86"],
+    ],
+    far: "#2a3564",
     farWindow: "#f2d27a",
-    wall: ["#b7c0d8", "#98a2c0"],
-    wallShade: "#7d87a8",
+    wall: ["#aab4d0", "#8d98b8"],
+    wallShade: "#737ea2",
     window: "#ffd870",
-    roof: "#4a5478",
+    roof: "#454f76",
     lawn: ["#2f5a4a", "#264d40", "#1c3d34"],
     hedge: ["#1f4236", "#17352c"],
     tree: ["#2d5a48", "#224a3c", "#183a30"],
     trunk: "#4a3a3c",
     plaza: ["#8f8aa0", "#77738c"],
     path: "#7f7b93",
-    cloud: "rgba(120,135,190,0.35)",
+    cloud: ["#34427c", "#28346a"],
     glow: "rgba(255,235,170,0.9)",
   },
 };
 
-function cloud(g, x, y, s, colour) {
-  g.fillStyle = colour;
+/** A puffy cloud, flat-bottomed, lit from above; (x, y) is the middle of its base. */
+function cloud(g, x, y, s, colours) {
+  const puffs = [
+    [-20, -6, 10],
+    [-8, -13, 13],
+    [8, -17, 15],
+    [23, -9, 11],
+  ];
+  g.fillStyle = vGradient(g, y - 32 * s, y, colours);
   g.beginPath();
-  for (const [dx, dy, r] of [
-    [0, 0, 14],
-    [16, -6, 16],
-    [32, 0, 13],
-    [16, 5, 13],
-    [-12, 4, 9],
-    [44, 5, 9],
-  ]) {
+  for (const [dx, dy, r] of puffs) {
     g.moveTo(x + dx * s + r * s, y + dy * s);
     g.arc(x + dx * s, y + dy * s, r * s, 0, Math.PI * 2);
   }
+  g.roundRect(x - 30 * s, y - 10 * s, 64 * s, 10 * s, 5 * s);
   g.fill();
+}
+
+/** A gull far away: two dark strokes. */
+function bird(g, x, y, s, colour) {
+  g.strokeStyle = colour;
+  g.lineWidth = 1.3;
+  g.beginPath();
+  g.moveTo(x - 5 * s, y - 1.5 * s);
+  g.quadraticCurveTo(x - 2.5 * s, y - 3 * s, x, y);
+  g.quadraticCurveTo(x + 2.5 * s, y - 3 * s, x + 5 * s, y - 1.5 * s);
+  g.stroke();
+}
+
+/** The sun in the top-right corner, partly beyond the edge, with short rays. */
+function sun(g) {
+  const cx = 334,
+    cy = 30,
+    r = 17;
+  const glow = g.createRadialGradient(cx, cy, r, cx, cy, 62);
+  glow.addColorStop(0, "rgba(255,250,225,0.5)");
+  glow.addColorStop(1, "rgba(255,250,225,0)");
+  g.fillStyle = glow;
+  g.fillRect(cx - 62, 0, 124, cy + 62);
+  g.strokeStyle = "#ffe27a";
+  g.lineWidth = 3.2;
+  for (let i = 0; i < 12; i++) {
+    const a = (i * Math.PI) / 6 + 0.13;
+    g.beginPath();
+    g.moveTo(cx + Math.cos(a) * (r + 5), cy + Math.sin(a) * (r + 5));
+    g.lineTo(cx + Math.cos(a) * (r + 12), cy + Math.sin(a) * (r + 12));
+    g.stroke();
+  }
+  const disc = g.createRadialGradient(cx - 5, cy - 5, 2, cx, cy, r);
+  disc.addColorStop(0, "#fffbe0");
+  disc.addColorStop(0.6, "#ffe98a");
+  disc.addColorStop(1, "#ffd24a");
+  g.fillStyle = disc;
+  g.beginPath();
+  g.arc(cx, cy, r, 0, Math.PI * 2);
+  g.fill();
+}
+
+/** A thin crescent moon in the top-right corner with a faint halo, and the stars. */
+function nightSky(g, H) {
+  const rand = rng(11);
+  for (let i = 0; i < 110; i++) {
+    const x = rand() * W,
+      y = rand() * H * HOSPITAL_TOP,
+      r = 0.35 + rand() * 0.9;
+    if (x < 110 && y < 60) continue; // the toggles' corner
+    g.fillStyle = `rgba(255,255,235,${0.3 + rand() * 0.6})`;
+    g.beginPath();
+    g.arc(x, y, r, 0, Math.PI * 2);
+    g.fill();
+  }
+  const cx = 318,
+    cy = 40;
+  const halo = g.createRadialGradient(cx, cy, 8, cx, cy, 52);
+  halo.addColorStop(0, "rgba(255,250,220,0.3)");
+  halo.addColorStop(1, "rgba(255,250,220,0)");
+  g.fillStyle = halo;
+  g.fillRect(cx - 52, cy - 52, 104, 104);
+  // The crescent is cut on its own small canvas so the sky shows through the cut.
+  const c = createCanvas(120, 120);
+  const m = c.getContext("2d");
+  m.scale(3, 3);
+  m.fillStyle = "#fff6d6";
+  m.beginPath();
+  m.arc(20, 20, 15, 0, Math.PI * 2);
+  m.fill();
+  m.globalCompositeOperation = "destination-out";
+  m.beginPath();
+  m.arc(27, 14, 13, 0, Math.PI * 2);
+  m.fill();
+  g.drawImage(c, cx - 20, cy - 20, 40, 40);
 }
 
 function tree(g, x, y, s, p) {
@@ -90,57 +187,73 @@ function tree(g, x, y, s, p) {
   g.fill();
 }
 
-function hospital(g, top, base, p, night) {
-  const l = 70,
-    r = 290;
+/** The far town: a row of blocks along the horizon, lower towards the middle. */
+function town(g, horizon, p, night) {
+  const rand = rng(2);
+  for (let x = -10; x < W;) {
+    const w = 22 + rand() * 26;
+    const side = Math.min(1, Math.abs(x + w / 2 - 180) / 150);
+    const h = 16 + side * 34 + rand() * 14;
+    g.fillStyle = p.far;
+    g.fillRect(x, horizon - h, w, h + 2);
+    g.fillStyle = p.farWindow;
+    for (let wy = horizon - h + 6; wy < horizon - 5; wy += 9)
+      for (let wx = x + 4; wx < x + w - 5; wx += 7)
+        if (rand() < (night ? 0.3 : 0.5)) g.fillRect(wx, wy, 3, 4);
+    x += w + 2;
+  }
+}
+
+function hospital(g, top, wingTop, base, p, night) {
+  const l = 66,
+    r = 294;
   // Side wings, then the taller middle block.
   for (const [x0, x1, y0] of [
-    [l, 130, top + 40],
-    [230, r, top + 40],
-    [130, 230, top],
+    [l, 136, wingTop],
+    [224, r, wingTop],
+    [136, 224, top],
   ]) {
     g.fillStyle = vGradient(g, y0, base, p.wall);
     g.fillRect(x0, y0, x1 - x0, base - y0);
     g.fillStyle = p.roof;
-    g.fillRect(x0 - 3, y0 - 6, x1 - x0 + 6, 7);
+    g.fillRect(x0 - 3, y0 - 4, x1 - x0 + 6, 5);
   }
   g.fillStyle = p.wallShade;
-  g.fillRect(l, top + 40, 6, base - top - 40);
-  g.fillRect(130, top, 5, base - top);
+  g.fillRect(l, wingTop, 5, base - wingTop);
+  g.fillRect(136, top, 4, base - top);
   // Windows in rows; at night some stay dark.
   const lit = rng(night ? 7 : 3);
-  for (let y = top + 54; y < base - 30; y += 20) {
-    for (let x = l + 12; x < r - 14; x += 19) {
-      if (x > 128 && x < 232 && y < top + 62) continue;
-      const on = !night || lit() < 0.6;
-      g.fillStyle = on ? p.window : p.roof;
-      g.fillRect(x, y, 10, 11);
-    }
-  }
-  for (let y = top + 18; y < top + 54; y += 20) {
-    for (let x = 142; x < 220; x += 19) {
-      g.fillStyle = !night || lit() < 0.6 ? p.window : p.roof;
-      g.fillRect(x, y, 10, 11);
-    }
-  }
-  // Entrance and the red cross sign.
-  g.fillStyle = night ? "#ffe7a0" : "#9fd0ee";
-  g.fillRect(162, base - 26, 36, 26);
-  g.fillStyle = p.roof;
-  g.fillRect(156, base - 30, 48, 5);
+  const pane = (x, y) => {
+    g.fillStyle = !night || lit() < 0.6 ? p.window : p.roof;
+    g.fillRect(x, y, 8, 8);
+  };
+  for (let y = wingTop + 6; y < base - 12; y += 13)
+    for (let x = l + 10; x < 130; x += 15) pane(x, y);
+  for (let y = wingTop + 6; y < base - 12; y += 13)
+    for (let x = 232; x < r - 8; x += 15) pane(x, y);
+  for (let y = top + 27; y < base - 24; y += 13) for (let x = 146; x < 216; x += 15) pane(x, y);
+  // The red cross on the middle block's front, lit from within at night.
   const cx = 180,
-    cy = top - 16;
-  g.fillStyle = night ? "rgba(255,90,100,0.35)" : "rgba(255,255,255,0.0)";
-  g.beginPath();
-  g.arc(cx, cy, 22, 0, Math.PI * 2);
-  g.fill();
+    cy = top + 13;
+  if (night) {
+    const gr = g.createRadialGradient(cx, cy, 6, cx, cy, 20);
+    gr.addColorStop(0, "rgba(255,90,100,0.45)");
+    gr.addColorStop(1, "rgba(255,90,100,0)");
+    g.fillStyle = gr;
+    g.fillRect(cx - 20, cy - 20, 40, 40);
+  }
   g.fillStyle = "#ffffff";
   g.beginPath();
-  g.roundRect(cx - 14, cy - 14, 28, 28, 6);
+  g.roundRect(cx - 10, cy - 10, 20, 20, 4);
   g.fill();
   g.fillStyle = "#e8434f";
-  g.fillRect(cx - 4, cy - 10, 8, 20);
-  g.fillRect(cx - 10, cy - 4, 20, 8);
+  g.fillRect(cx - 3, cy - 7, 6, 14);
+  g.fillRect(cx - 7, cy - 3, 14, 6);
+  // The entrance under its canopy.
+  g.fillStyle = night ? "#ffe7a0" : "#8fc6ea";
+  g.fillRect(164, base - 20, 32, 20);
+  g.fillStyle = p.roof;
+  g.fillRect(158, base - 23, 44, 4);
 }
 
 function lamp(g, x, base, p, night) {
@@ -159,6 +272,24 @@ function lamp(g, x, base, p, night) {
   g.fill();
 }
 
+function sky(g, H, p, night) {
+  const horizon = H * HORIZON;
+  const gr = g.createLinearGradient(0, 0, 0, horizon);
+  for (const [at, colour] of p.sky) gr.addColorStop(at, colour);
+  g.fillStyle = gr;
+  g.fillRect(0, 0, W, horizon + 2);
+  if (night) nightSky(g, H);
+  else sun(g);
+  // Clouds beside the texts' bands, never behind them.
+  cloud(g, 30, H * 0.215, 0.85, p.cloud);
+  cloud(g, 322, H * 0.27, 0.75, p.cloud);
+  cloud(g, 176, H * 0.098, 0.6, p.cloud);
+  if (!night) {
+    bird(g, 120, H * 0.25, 1, "#1d3f73");
+    bird(g, 134, H * 0.238, 0.8, "#1d3f73");
+  }
+}
+
 /** Draws the scene at width x height pixels; mode is "day" or "night". */
 export function drawBackdrop(mode, width, height) {
   const p = PALETTES[mode];
@@ -167,72 +298,12 @@ export function drawBackdrop(mode, width, height) {
   const g = canvas.getContext("2d");
   const H = (height / width) * W;
   g.scale(width / W, width / W);
-  const horizon = H * 0.45;
+  const horizon = H * HORIZON;
   const mid = H * 0.5;
 
-  g.fillStyle = vGradient(g, 0, horizon, p.sky);
-  g.fillRect(0, 0, W, horizon + 2);
-  const rand = rng(night ? 11 : 5);
-  if (night) {
-    for (let i = 0; i < 90; i++) {
-      const x = rand() * W,
-        y = rand() * horizon * 0.8,
-        r = 0.4 + rand() * 1.1;
-      if (x < 110 && y < 70) continue;
-      g.fillStyle = `rgba(255,255,235,${0.35 + rand() * 0.6})`;
-      g.beginPath();
-      g.arc(x, y, r, 0, Math.PI * 2);
-      g.fill();
-    }
-    const moon = g.createRadialGradient(300, 70, 10, 300, 70, 60);
-    moon.addColorStop(0, "rgba(255,250,220,0.35)");
-    moon.addColorStop(1, "rgba(255,250,220,0)");
-    g.fillStyle = moon;
-    g.fillRect(240, 10, 120, 120);
-    // The crescent is cut on its own small canvas so the sky glow shows through the cut.
-    const c = createCanvas(48, 48);
-    const m = c.getContext("2d");
-    m.fillStyle = "#fff6d6";
-    m.beginPath();
-    m.arc(24, 24, 20, 0, Math.PI * 2);
-    m.fill();
-    m.globalCompositeOperation = "destination-out";
-    m.beginPath();
-    m.arc(33, 17, 17, 0, Math.PI * 2);
-    m.fill();
-    g.drawImage(c, 276, 46, 48, 48);
-  } else {
-    const sun = g.createRadialGradient(305, 62, 8, 305, 62, 80);
-    sun.addColorStop(0, "rgba(255,250,210,0.95)");
-    sun.addColorStop(0.3, "rgba(255,245,190,0.5)");
-    sun.addColorStop(1, "rgba(255,245,190,0)");
-    g.fillStyle = sun;
-    g.fillRect(220, 0, 140, 150);
-    g.fillStyle = "#fffbe6";
-    g.beginPath();
-    g.arc(305, 62, 22, 0, Math.PI * 2);
-    g.fill();
-  }
-  cloud(g, 210, 150, 1.1, p.cloud);
-  cloud(g, 30, 250, 0.9, p.cloud);
-  cloud(g, 280, 270, 0.7, p.cloud);
-
-  // Far town.
-  const town = rng(2);
-  g.fillStyle = p.far;
-  for (let x = -10; x < W;) {
-    const w = 24 + town() * 30,
-      h = 30 + town() * 60;
-    g.fillRect(x, horizon - h, w, h + 2);
-    if (night) {
-      g.fillStyle = p.farWindow;
-      for (let wy = horizon - h + 8; wy < horizon - 6; wy += 12)
-        for (let wx = x + 5; wx < x + w - 6; wx += 9) if (town() < 0.3) g.fillRect(wx, wy, 3, 4);
-      g.fillStyle = p.far;
-    }
-    x += w + 2;
-  }
-  hospital(g, horizon - 100, horizon + 4, p, night);
+  sky(g, H, p, night);
+  town(g, horizon, p, night);
+  hospital(g, H * HOSPITAL_TOP, H * WING_TOP, horizon + 4, p, night);
 
   // Lawn, hedge and the path to the plaza.
   g.fillStyle = vGradient(g, horizon, H, p.lawn);
@@ -285,8 +356,8 @@ export function drawBackdrop(mode, width, height) {
     }
   }
 
-  tree(g, 28, horizon + 40, 1.3, p);
-  tree(g, 334, horizon + 52, 1.4, p);
+  tree(g, 26, horizon + 40, 1.3, p);
+  tree(g, 336, horizon + 52, 1.4, p);
   tree(g, 60, H * 0.7, 1.7, p);
   tree(g, 312, H * 0.66, 1.6, p);
   lamp(g, 104, mid + 24, p, night);

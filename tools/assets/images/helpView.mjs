@@ -72,10 +72,11 @@ export function drawHelpView(width, height) {
   // The virus from unhurt to gone, one tap per step.
   const states = ["healthy", "hurt", "dying"];
   states.forEach((s, i) => sprite(drawVirus(s, Math.round(60 * px)), 22 + i * 76, 72, 60));
-  star(g, 262, 102, 24);
+  // The star keeps a gap after the last arrow's tip (x 247).
+  star(g, 277, 102, 23);
   g.font = `700 14px "${FONT}"`;
   g.fillStyle = TEXT;
-  g.fillText("+1", 262, 104);
+  g.fillText("+1", 277, 104);
   for (let i = 0; i < 3; i++) arrow(g, 90 + i * 76, 102);
   g.font = `600 13px "${FONT}"`;
   g.fillStyle = "#8a6fa3";

@@ -1,5 +1,6 @@
 // Every picture of the game, with the pixel size it is drawn at (about three times its
-// size on a phone, at its on-screen aspect).
+// size on a phone, at its on-screen aspect). The backdrops fill screens from 9:16 to 9:21:
+// their aspect lies in the middle, so that either end stretches them by the same 1.15.
 import { drawBackdrop } from "./backdrop.mjs";
 import { drawVirus } from "./virus.mjs";
 import { drawPlayer } from "./player.mjs";
@@ -9,8 +10,13 @@ import { drawStartButton } from "./startButton.mjs";
 import { drawHelpView } from "./helpView.mjs";
 
 export const PICTURES = [
-  { name: "background/backdia1.jpg", w: 720, h: 1560, draw: (w, h) => drawBackdrop("day", w, h) },
-  { name: "background/backdia2.jpg", w: 720, h: 1560, draw: (w, h) => drawBackdrop("night", w, h) },
+  { name: "background/backdia1.jpg", w: 1080, h: 2200, draw: (w, h) => drawBackdrop("day", w, h) },
+  {
+    name: "background/backdia2.jpg",
+    w: 1080,
+    h: 2200,
+    draw: (w, h) => drawBackdrop("night", w, h),
+  },
   { name: "enemy/virus.png", w: 144, h: 144, draw: (w) => drawVirus("healthy", w) },
   { name: "enemy/virus1.png", w: 144, h: 144, draw: (w) => drawVirus("hurt", w) },
   { name: "enemy/virus3.png", w: 144, h: 144, draw: (w) => drawVirus("dying", w) },

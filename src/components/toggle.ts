@@ -1,0 +1,22 @@
+import type { Canvas } from "../platform/canvas";
+import type { Rect } from "../platform/geometry";
+import type { Sprite } from "../platform/images";
+import { rectAt } from "./picture";
+
+/** A corner switch drawn with one of two pictures: the music and the sound toggles. */
+export interface ToggleComponent {
+  readonly rect: Rect;
+  readonly enabledSprite: Sprite;
+  readonly disabledSprite: Sprite;
+  readonly isEnabled: boolean;
+}
+
+export function renderToggle(canvas: Canvas, toggle: ToggleComponent): void {
+  const sprite = toggle.isEnabled ? toggle.enabledSprite : toggle.disabledSprite;
+  sprite.render(canvas, toggle.rect);
+}
+
+/** One tile square, a quarter tile below the top edge, `leftInTiles` tiles from the left edge. */
+export function toggleRect(tileSize: number, leftInTiles: number): Rect {
+  return rectAt(tileSize * leftInTiles, tileSize * 0.25, tileSize, tileSize);
+}

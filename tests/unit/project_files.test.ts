@@ -1,0 +1,25 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const root = new URL("../..", import.meta.url).pathname;
+const skipped = new Set([".git", "node_modules", "dist", "test-results", "playwright-report"]);
+
+/** Every file of the project, as paths from its root. */
+function files(folder = ""): string[] {
+  return readdirSync(join(root, folder), { withFileTypes: true }).flatMap((entry) => {
+    const path = folder === "" ? entry.name : `${folder}/${entry.name}`;
+    if (skipped.has(entry.name)) return [];
+    return entry.isDirectory() ? files(path) : [path];
+  });
+}
+
+describe("the project's file names", () => {
+  it("never call a test a spec: browser tests end in .e2e.ts", () => {
+    const all = files();
+    expect(all.filter((path) => /(^|[^a-z])spec([^a-z]|$)/i.test(path))).toEqual([]);
+    expect(all.filter((path) => path.startsWith("tests/browser/"))).toContain(
+      "tests/browser/journey.e2e.ts",
+    );
+  });
+});

@@ -1,0 +1,111 @@
+// Plays the served game on a 390 x 844 phone at devicePixelRatio 3 and takes the screenshots
+// of one time of day: the menu, play with viruses unhurt, tapped once and tapped twice, and
+// the help. Playwright's clock holds the page's time, so each picture is one chosen frame.
+import { steerPage } from "./page_script.mjs";
+
+export const PHONE = { width: 390, height: 844, scale: 3 };
+// Two frames: the picture list of a frame is complete once the next one begins.
+const FRAMES_MS = 34;
+
+// How long each of the three viruses walks before the next comes (the last: before the shot).
+const WALKS = [1000, 1000, 1700];
+
+const centre = (d) => ({ x: d.left + d.width / 2, y: d.top + d.height / 2 });
+
+async function drawn(page, prefix) {
+  return page.evaluate((p) => window.__sheet.drawn(p), prefix);
+}
+
+async function frame(page) {
+  await page.clock.runFor(FRAMES_MS);
+}
+
+async function tap(page, { x, y }) {
+  await page.touchscreen.tap(x, y);
+  await frame(page);
+}
+
+async function tapPicture(page, name) {
+  const [picture] = await drawn(page, name);
+  if (picture === undefined) throw new Error(`${name} is not drawn`);
+  await tap(page, centre(picture));
+}
+
+/** Moves the wall clock past the spawner's next release, then lets one frame release it. */
+async function releaseVirus(page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + 3000);
+  await frame(page);
+}
+
+/** The viruses of the last frame, their rectangles in CSS px. */
+async function viruses(page) {
+  return drawn(page, "enemy/");
+}
+
+/** Stops the page's clock just after its current time (asked again if the page ran past it). */
+async function pauseClock(page) {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes("past")) throw error;
+    }
+  }
+}
+
+/**
+ * Screenshots of the menu, play and help at `time` (a UTC date; the page's zone is UTC), as
+ * PNG bytes of 1170 x 2532 device pixels. `seed` fixes where the viruses come from.
+ */
+export async function takeScreens(browser, url, time, seed) {
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.scale,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: "UTC",
+    serviceWorkers: "block",
+  });
+  try {
+    const page = await context.newPage();
+    // A best score from earlier games, as a player who comes back has one.
+    await page.addInitScript(() => localStorage.setItem("highscore", "27"));
+    await page.clock.install({ time });
+    await page.addInitScript(steerPage, seed);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__sheet.drawn("home/titulo.png").length > 0);
+    await pauseClock(page);
+    await frame(page);
+    const shots = { menu: await page.screenshot() };
+
+    await tapPicture(page, "home/help.png");
+    shots.help = await page.screenshot();
+    await tap(page, { x: PHONE.width / 2, y: PHONE.height / 2 });
+
+    await tapPicture(page, "home/startButton.png");
+    // One kill first, so that the score shows a point.
+    await releaseVirus(page);
+    await page.clock.runFor(1000);
+    const [first] = await viruses(page);
+    for (let i = 0; i < 3; i++) await tap(page, centre(first));
+    // Three more at intervals, so that they stand at different distances from the figure.
+    for (const walk of WALKS) {
+      await releaseVirus(page);
+      await page.clock.runFor(walk);
+    }
+    // The oldest, nearest the figure, takes two taps; the next one; the newest none.
+    const [twice, once, unhurt] = await viruses(page);
+    if (unhurt === undefined) throw new Error("Fewer than three viruses came into view");
+    await tap(page, centre(twice));
+    await tap(page, centre(twice));
+    await tap(page, centre(once));
+    shots.play = await page.screenshot();
+    shots.viruses = await viruses(page);
+    return shots;
+  } finally {
+    await context.close();
+  }
+}
