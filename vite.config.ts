@@ -1,3 +1,6 @@
+import { createHash } from "node:crypto";
+import { readFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import csp from "./tools/csp.json" with { type: "json" };
@@ -29,6 +32,41 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** Where this build writes its files: the offline worker's list is made from them. */
+let outDir = "dist";
+
+function rememberOutDir(): Plugin {
+  return {
+    name: "germ-siege-out-dir",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+}
+
+/** The WebAssembly Vorbis decoder: only Safari before 18.4 loads it, so only there is it kept. */
+const onlySomeBrowsers = /^js\/vorbis_fallback-/;
+
+/**
+ * The offline worker's list: each file with the SHA-256 of its bytes, so that the worker can take
+ * the copy the page left in the HTTP cache and know it is this version's.
+ */
+async function withIntegrity<Entry extends { url: string; revision: string | null }>(
+  entries: Entry[],
+) {
+  const manifest = await Promise.all(
+    entries.map(async (entry) => {
+      const digest = createHash("sha256")
+        .update(await readFile(join(outDir, entry.url)))
+        .digest("base64");
+      // The integrity names the version: no cache-busting revision is needed beside it.
+      const kept = { ...entry, revision: null, integrity: `sha256-${digest}` };
+      return onlySomeBrowsers.test(entry.url) ? Object.assign(kept, { optional: true }) : kept;
+    }),
+  );
+  return { manifest, warnings: [] };
+}
+
 export default defineConfig({
   // Relative URLs so the build runs from any folder or sub-path.
   base: "./",
@@ -39,9 +77,16 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
+    rememberOutDir(),
     VitePWA({
+      // Our own worker (src/offline/sw.ts), given the list of files to keep.
+      strategies: "injectManifest",
+      srcDir: "src/offline",
+      filename: "sw.ts",
       // Registered from our own module: the plugin's inline script would break the CSP.
       injectRegister: false,
+      // The install sheet fetches the large icons when it needs them; the web manifest is listed.
+      includeManifestIcons: false,
       // The new worker waits for the next launch; nothing tells it to skip waiting.
       registerType: "prompt",
       manifest: {
@@ -56,6 +101,19 @@ export default defineConfig({
         orientation: "portrait",
         background_color: launchColour,
         theme_color: launchColour,
+        categories: ["games", "entertainment"],
+        // For the richer install sheet; made from the running game by `npm run screenshots`.
+        screenshots: [
+          ["menu", "The menu: start a game, read how to play, switch music and sound"],
+          ["play", "Viruses walk in from the edges towards the health worker"],
+          ["help", "How to play: tap each virus three times"],
+        ].map(([name, label]) => ({
+          src: `screenshots/${name}.jpg`,
+          sizes: "585x1266",
+          type: "image/jpeg",
+          form_factor: "narrow",
+          label,
+        })),
         icons: [
           { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
           { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
@@ -67,13 +125,19 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
-        // The app shell and all 34 asset files, so that every start after the first works offline.
-        globPatterns: ["**/*.{html,js,css,webmanifest,png,jpg,ogg,mp3,wasm}"],
+      injectManifest: {
+        // The app shell, the 34 asset files and the page's icon; not the icons and screenshots
+        // that only an install sheet or a home screen shows, fetched while online.
+        globPatterns: [
+          "index.html",
+          "js/*.{js,css}",
+          "assets/**/*.{png,jpg,ogg,mp3}",
+          "icons/icon-192.png",
+        ],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
-        skipWaiting: false,
-        clientsClaim: false,
+        manifestTransforms: [withIntegrity],
+        // A classic script: registered as such, and the update test appends to it.
+        rollupFormat: "iife",
       },
     }),
   ],

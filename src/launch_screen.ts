@@ -27,12 +27,22 @@ export class LaunchScreen {
     this.root.remove();
   }
 
-  /** Replaces the picture and the bar with one sentence. */
-  fail(sentence: string): void {
-    const text = this.root.ownerDocument.createElement("p");
+  /**
+   * Replaces the picture and the bar with one sentence and a Reload button, which takes the
+   * keyboard's focus so that Enter or Space reloads at once.
+   */
+  fail(sentence: string, reload: () => void): void {
+    const page = this.root.ownerDocument;
+    const text = page.createElement("p");
     text.className = "launch-failure";
     text.setAttribute("role", "alert");
     text.textContent = sentence;
-    this.root.replaceChildren(text);
+    const button = page.createElement("button");
+    button.type = "button";
+    button.className = "launch-reload";
+    button.textContent = "Reload";
+    button.addEventListener("click", reload);
+    this.root.replaceChildren(text, button);
+    button.focus();
   }
 }

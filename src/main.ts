@@ -16,15 +16,18 @@ import { holdPageStill } from "./platform/browser/page_gestures";
 import { prefetched, startPrefetch } from "./platform/browser/prefetch";
 import { registerServiceWorker } from "./platform/browser/service_worker";
 import { fetchBytes } from "./platform/browser/audio_fetch";
+import { launchPictureShown } from "./platform/browser/launch_picture";
 import { LaunchScreen } from "./launch_screen";
 import { showStartupFailure } from "./startup_failure";
 
-// Web app: every file is asked for at once, and the launch screen shows them arriving.
+// Web app: every file is asked for at once, once the launch picture shows, and the launch
+// screen shows them arriving.
 const launch = LaunchScreen.find(document);
 startPrefetch(
   imagePreloadList.map((name) => `assets/images/${name}`),
   audioPreloadList.map((name) => `assets/audio/${name}`),
   (done, total) => launch?.progress(done, total),
+  launchPictureShown(document),
 );
 holdPageStill(document);
 

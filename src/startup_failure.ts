@@ -12,7 +12,11 @@ export function failureSentence(error: unknown): string {
   return `Germ Siege could not start; ${remedy}`;
 }
 
-/** Puts the sentence where the launch screen was; the game itself shows nothing. */
-export function showStartupFailure(error: unknown, launch: LaunchScreen | undefined): void {
-  launch?.fail(failureSentence(error));
+/** Puts the sentence and a Reload button where the launch screen was; the game shows nothing. */
+export function showStartupFailure(
+  error: unknown,
+  launch: LaunchScreen | undefined,
+  reload: () => void = () => location.reload(),
+): void {
+  launch?.fail(failureSentence(error), reload);
 }

@@ -9,7 +9,7 @@ const misses = (r) =>
 
 describe("budget checks", () => {
   it("passes figures inside every budget, heap growth of exactly 10 % included", () => {
-    expect(budgetChecks(results()).length).toBe(13);
+    expect(budgetChecks(results()).length).toBe(14);
     expect(misses(results())).toEqual([]);
   });
 
@@ -37,6 +37,7 @@ describe("budget checks", () => {
     ["cold start", (r) => (r.startup.cold.ratio = 1.3), "Cold start"],
     ["warm start", (r) => (r.startup.warm.ms = 500), "Warm start"],
     ["JavaScript", (r) => (r.payload.js.gzip = 25_000), "JavaScript"],
+    ["first visit", (r) => (r.payload.firstVisitBytes = 760_000), "A first visit in all"],
     ["heap", (r) => (r.memory.afterAllGames.heapBytes = 2.21e6), "JS heap after"],
     ["heap data", (r) => (r.memory.afterAllGames.codeBytes = 200_000), "without compiled code"],
     ["listeners", (r) => (r.memory.afterAllGames.listeners = 31), "Event listeners"],

@@ -46,7 +46,7 @@ export function benchResults() {
       js: { bytes: 32_000, gzip: 11_000, files: [], notLoadedByThePage: [] },
       assets: { files: 34, bytes: 620_000 },
       coldStartBytes: 690_000,
-      firstVisitBytes: 1_580_000,
+      firstVisitBytes: 720_000,
     },
     memory: {
       games: 100,

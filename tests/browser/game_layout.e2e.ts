@@ -30,8 +30,9 @@ test("a landscape window gets a centred portrait view, and taps in the bars reac
   const view = page.locator("canvas");
   expect(await view.boundingBox()).toEqual({ x: 437.5, y: 0, width: 405, height: 720 });
   expect(await view.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([810, 1440]);
+  // The bars show the launch colour.
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
-    "rgb(0, 0, 0)",
+    "rgb(27, 39, 71)",
   );
   const frame = await lastFrame(page);
   expect(imageRect(frame, "background/backdia1.jpg")).toEqual({

@@ -62,11 +62,33 @@ function recordDrawing(): void {
     return fillRect.call(this, x, y, w, h);
   };
 
+  // Pictures are decoded from the bytes of their response: follow response → blob → bitmap.
+  const urls = new WeakMap<object, string>();
+  const blob = Response.prototype.blob;
+  Response.prototype.blob = async function (this: Response) {
+    const bytes = await blob.call(this);
+    urls.set(bytes, this.url);
+    return bytes;
+  };
+  const createBitmap = window.createImageBitmap as (...args: unknown[]) => Promise<ImageBitmap>;
+  window.createImageBitmap = async function (...args: unknown[]) {
+    const bitmap = await createBitmap.apply(window, args);
+    const url = typeof args[0] === "object" && args[0] !== null ? urls.get(args[0]) : undefined;
+    if (url !== undefined) urls.set(bitmap, url);
+    return bitmap;
+  } as typeof createImageBitmap;
+  const urlOf = (source: unknown): string | undefined =>
+    source instanceof HTMLImageElement
+      ? source.src
+      : typeof source === "object" && source !== null
+        ? urls.get(source)
+        : undefined;
+
   const drawImage = proto.drawImage as (this: CanvasRenderingContext2D, ...args: unknown[]) => void;
   proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
     const [source, x, y, w, h] = args;
-    if (source instanceof HTMLImageElement && args.length === 5) {
-      const src = source.src;
+    const src = urlOf(source);
+    if (src !== undefined && args.length === 5) {
       const at = src.indexOf("assets/images/");
       const name = at >= 0 ? src.slice(at + "assets/images/".length) : src;
       record({ op: "image", name, rect: toCss(this, Number(x), Number(y), Number(w), Number(h)) });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Rect, Size } from "../../src/platform/geometry";
 import { BrowserCanvas } from "../../src/platform/browser/canvas";
 import { cssColor } from "../../src/platform/browser/color";
-import { letterbox } from "../../src/platform/browser/letterbox";
+import { letterbox, letterboxInside } from "../../src/platform/browser/letterbox";
 import { ViewSize } from "../../src/platform/browser/view_size";
 
 describe("letterbox", () => {
@@ -31,6 +31,33 @@ describe("letterbox", () => {
   ])("a window of %s x %s gives an empty view", (width, height) => {
     const box = letterbox(width, height);
     expect(box.width * box.height).toBe(0);
+  });
+});
+
+describe("letterbox inside the safe area", () => {
+  it.each([
+    [
+      "a phone with a status bar and a home indicator fills what is left",
+      { left: 0, top: 47, width: 390, height: 763 },
+      { left: 0, top: 47, width: 390, height: 763 },
+    ],
+    [
+      "a landscape phone with side cutouts gets bars inside the cutouts",
+      { left: 47, top: 0, width: 750, height: 390 },
+      { left: 312.3125, top: 0, width: 219.375, height: 390 },
+    ],
+    [
+      "an area just short of 16:9 gets bars, placed below the top inset",
+      { left: 0, top: 20, width: 400, height: 700 },
+      { left: 3.125, top: 20, width: 393.75, height: 700 },
+    ],
+    [
+      "an empty area gives an empty view",
+      { left: 10, top: 47, width: 0, height: 763 },
+      { left: 0, top: 0, width: 0, height: 0 },
+    ],
+  ])("%s", (_case, area, box) => {
+    expect(letterboxInside(area)).toEqual(box);
   });
 });
 

@@ -17,7 +17,7 @@ class ManualNetwork {
 
   readonly loaders: PrefetchLoaders<{ url: string }> = {
     read: (url) => this.ask(url, (bytes) => bytes),
-    picture: (url) => ({ picture: { url }, arrived: this.ask(url, () => undefined) }),
+    picture: (url) => this.ask(url, () => ({ url })),
   };
 
   answer(url: string, answer: ArrayBuffer | Error): void {
@@ -76,7 +76,7 @@ describe("Prefetch", () => {
     expect(unhandled).toEqual([]);
   });
 
-  it("hands each file over once, so a second ask reads it anew", () => {
+  it("hands each file over once, so a second ask reads it anew", async () => {
     const network = new ManualNetwork();
     const prefetch = new Prefetch(
       ["home/titulo.png"],
@@ -84,7 +84,9 @@ describe("Prefetch", () => {
       () => undefined,
       network.loaders,
     );
-    expect(prefetch.takePicture("home/titulo.png")).toEqual({ url: "home/titulo.png" });
+    const picture = prefetch.takePicture("home/titulo.png");
+    network.answer("home/titulo.png", new ArrayBuffer(3));
+    await expect(picture).resolves.toEqual({ url: "home/titulo.png" });
     expect(prefetch.take("bgm/home.ogg")).toBeInstanceOf(Promise);
     expect(prefetch.takePicture("home/titulo.png")).toBeUndefined();
     expect(prefetch.take("bgm/home.ogg")).toBeUndefined();

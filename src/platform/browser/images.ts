@@ -1,31 +1,30 @@
 import type { ImageCache, LoadedImage } from "../images";
-import { prefetchedPicture } from "./prefetch";
-import { isWholePicture } from "./whole_file";
+import { fetchPicture, prefetchedPicture } from "./prefetch";
+import { isWholeFile } from "./whole_file";
 
 /** The decoded picture behind a loaded image, for the canvas to draw. */
 export type ImageSourceLookup = (image: LoadedImage) => CanvasImageSource | undefined;
 
 const imageRoot = "assets/images/";
 
-async function decode(path: string): Promise<HTMLImageElement> {
-  // Web app: a picture the page began loading at its start is taken over, not asked for again.
-  const element = prefetchedPicture(path) ?? new Image();
-  if (element.src === "") element.src = new URL(path, document.baseURI).href;
+/** Checks a picture's bytes and decodes those same bytes: each picture is read once. */
+async function decode(path: string): Promise<ImageBitmap> {
   try {
-    await element.decode();
+    // Web app: a picture the page began reading at its start is taken over, not asked for again.
+    const bytes = await (prefetchedPicture(path) ?? fetchPicture(path));
     // The browser shows a cut-off picture as if it were whole.
-    if (!(await isWholePicture(element.src))) throw new Error("cut off");
+    if (!isWholeFile(path, await bytes.arrayBuffer())) throw new Error("cut off");
+    return await createImageBitmap(bytes);
   } catch {
     throw new Error(`${path} could not be loaded`);
   }
-  return element;
 }
 
 /** Pictures below "assets/images/" beside the page, one decoded copy per name. */
 export class BrowserImageCache implements ImageCache {
   private readonly loaded = new Map<string, LoadedImage>();
   private readonly pending = new Map<string, Promise<void>>();
-  private readonly sources = new WeakMap<LoadedImage, HTMLImageElement>();
+  private readonly sources = new WeakMap<LoadedImage, ImageBitmap>();
 
   async loadAll(names: readonly string[]): Promise<void> {
     await Promise.all(names.map((name) => this.load(name)));
@@ -48,13 +47,9 @@ export class BrowserImageCache implements ImageCache {
   }
 
   private async fetch(name: string): Promise<void> {
-    const element = await decode(imageRoot + name);
-    const image: LoadedImage = {
-      name,
-      width: element.naturalWidth,
-      height: element.naturalHeight,
-    };
-    this.sources.set(image, element);
+    const bitmap = await decode(imageRoot + name);
+    const image: LoadedImage = { name, width: bitmap.width, height: bitmap.height };
+    this.sources.set(image, bitmap);
     this.loaded.set(name, image);
   }
 }

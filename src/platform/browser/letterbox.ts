@@ -21,3 +21,18 @@ export function letterbox(windowWidth: number, windowHeight: number): ViewBox {
   const width = (windowHeight * 9) / 16;
   return { left: (windowWidth - width) / 2, top: 0, width, height: windowHeight };
 }
+
+/**
+ * The view inside the page's safe area (the window less the status bar, notch, home indicator
+ * and cutouts): the same rule applied to that area, then placed where the area lies.
+ */
+export function letterboxInside(area: ViewBox): ViewBox {
+  const box = letterbox(area.width, area.height);
+  if (box.width === 0) return box;
+  return {
+    left: area.left + box.left,
+    top: area.top + box.top,
+    width: box.width,
+    height: box.height,
+  };
+}

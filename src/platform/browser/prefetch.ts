@@ -3,15 +3,9 @@ import { fetchBytes, type FetchBytes } from "./audio_fetch";
 /** Called after each file has arrived or failed, with the count done and the count asked for. */
 export type PrefetchProgress = (done: number, total: number) => void;
 
-/** A picture whose loading has begun, and when it has arrived (or failed). */
-export interface StartedPicture<Picture> {
-  readonly picture: Picture;
-  readonly arrived: Promise<unknown>;
-}
-
 export interface PrefetchLoaders<Picture> {
   readonly read: FetchBytes;
-  readonly picture: (url: string) => StartedPicture<Picture>;
+  readonly picture: (url: string) => Promise<Picture>;
 }
 
 /**
@@ -19,7 +13,7 @@ export interface PrefetchLoaders<Picture> {
  * from memory in their own order. A file that failed fails only the step that takes it.
  */
 export class Prefetch<Picture> {
-  private readonly pictures = new Map<string, Picture>();
+  private readonly pictures = new Map<string, Promise<Picture>>();
   private readonly files = new Map<string, Promise<ArrayBuffer>>();
 
   constructor(
@@ -32,20 +26,20 @@ export class Prefetch<Picture> {
     const total = new Set(pictureUrls).size + new Set(fileUrls).size;
     const count = (): void => onProgress(++done, total);
     for (const url of new Set(pictureUrls)) {
-      const { picture, arrived } = loaders.picture(url);
+      const picture = loaders.picture(url);
       this.pictures.set(url, picture);
-      arrived.then(count, count);
+      // Counting also keeps a rejection handled until its step asks for the picture.
+      picture.then(count, count);
     }
     for (const url of new Set(fileUrls)) {
       const bytes = loaders.read(url);
       this.files.set(url, bytes);
-      // Counting also keeps a rejection handled until its step asks for the file.
       bytes.then(count, count);
     }
   }
 
   /** Hands over the picture once; a later ask loads it anew. */
-  takePicture(url: string): Picture | undefined {
+  takePicture(url: string): Promise<Picture> | undefined {
     const picture = this.pictures.get(url);
     this.pictures.delete(url);
     return picture;
@@ -59,29 +53,36 @@ export class Prefetch<Picture> {
   }
 }
 
-/** Begins loading a picture from its URL; the image cache decodes it when its step comes. */
-function startPicture(url: string): StartedPicture<HTMLImageElement> {
-  const element = new Image();
-  element.src = new URL(url, document.baseURI).href;
-  return { picture: element, arrived: element.decode() };
+/** Reads a picture's bytes once; the image cache checks and decodes those same bytes. */
+export async function fetchPicture(url: string): Promise<Blob> {
+  const response = await fetch(url).catch(() => undefined);
+  if (!response?.ok) throw new Error(`${url} could not be loaded`);
+  return response.blob().catch(() => {
+    throw new Error(`${url} could not be loaded`);
+  });
 }
 
-let started: Prefetch<HTMLImageElement> | undefined;
+let started: Prefetch<Blob> | undefined;
 
-/** Starts the page's one prefetch of pictures (as image elements) and files (as bytes). */
+/**
+ * Starts the page's one prefetch of pictures and files, each read as bytes once `after` has
+ * settled; the loading steps can take them over at once and wait for them.
+ */
 export function startPrefetch(
   pictureUrls: readonly string[],
   fileUrls: readonly string[],
   onProgress: PrefetchProgress,
+  after: Promise<unknown> = Promise.resolve(),
 ): void {
+  const go = after.catch(() => undefined);
   started ??= new Prefetch(pictureUrls, fileUrls, onProgress, {
-    read: fetchBytes,
-    picture: startPicture,
+    read: (url) => go.then(() => fetchBytes(url)),
+    picture: (url) => go.then(() => fetchPicture(url)),
   });
 }
 
-/** The prefetched picture of a URL, once, or undefined. */
-export function prefetchedPicture(url: string): HTMLImageElement | undefined {
+/** The prefetched bytes of a picture, once, or undefined. */
+export function prefetchedPicture(url: string): Promise<Blob> | undefined {
   return started?.takePicture(url);
 }
 

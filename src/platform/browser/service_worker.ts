@@ -9,7 +9,10 @@ export function registerServiceWorker(page: Document): void {
   const workers = navigator.serviceWorker;
   // Offline or a server error: the installed version simply stays.
   const ignore = (): undefined => undefined;
-  workers.register("sw.js").catch(ignore);
+  workers
+    .register("sw.js")
+    .then((registration) => tellWhatWasUsed(registration))
+    .catch(ignore);
   page.addEventListener("visibilitychange", () => {
     if (page.visibilityState !== "visible") return;
     workers
@@ -17,4 +20,15 @@ export function registerServiceWorker(page: Document): void {
       .then((registration) => registration?.update())
       .catch(ignore);
   });
+}
+
+/**
+ * Tells every version of the worker which files this page loaded, so that a file only some
+ * browsers need (the Vorbis decoder of old Safari) is kept for offline play where it was used.
+ */
+function tellWhatWasUsed(registration: ServiceWorkerRegistration): void {
+  const used = performance.getEntriesByType("resource").map((entry) => entry.name);
+  for (const worker of [registration.installing, registration.waiting, registration.active]) {
+    worker?.postMessage({ used });
+  }
 }

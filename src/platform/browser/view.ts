@@ -2,12 +2,15 @@ import { Offset, Size } from "../geometry";
 import type { Game, GameView } from "../view";
 import { BrowserCanvas } from "./canvas";
 import type { ImageSourceLookup } from "./images";
-import { letterbox, type ViewBox } from "./letterbox";
+import { letterbox, letterboxInside, type ViewBox } from "./letterbox";
 import { ViewSize } from "./view_size";
 
+/** The label that assistive technology reads for the game's canvas. */
+const viewLabel = "Germ Siege";
+
 /**
- * The game's view: one canvas, letterboxed to a portrait shape, with a backing store of its CSS
- * size times devicePixelRatio, driven once per animation frame.
+ * The game's view: one canvas inside the page's safe area, letterboxed to a portrait shape, with
+ * a backing store of its CSS size times devicePixelRatio, driven once per animation frame.
  */
 export class BrowserGameView implements GameView {
   private readonly element: HTMLCanvasElement;
@@ -21,9 +24,13 @@ export class BrowserGameView implements GameView {
   private game: Game | undefined;
   private listening = false;
   private previous: number | undefined;
+  /** The page's safe-area box (page.css); without one, the whole window. */
+  private readonly stage: HTMLElement | null = document.getElementById("stage");
 
   constructor(images: ImageSourceLookup) {
     this.element = document.createElement("canvas");
+    this.element.setAttribute("role", "img");
+    this.element.setAttribute("aria-label", viewLabel);
     const context = this.element.getContext("2d", { alpha: false });
     if (context === null) throw new Error("This browser cannot draw the game: no 2D canvas");
     this.context = context;
@@ -38,7 +45,7 @@ export class BrowserGameView implements GameView {
   screenSize(): Promise<Size> {
     this.listen();
     // Measured only: the game hears of a new size through resize, never from its own query.
-    const box = letterbox(window.innerWidth, window.innerHeight);
+    const box = this.measure();
     this.sizes.measured(new Size(box.width, box.height));
     return this.sizes.query();
   }
@@ -48,7 +55,7 @@ export class BrowserGameView implements GameView {
     const style = this.element.style;
     style.position = "fixed";
     style.display = "block";
-    document.body.append(this.element);
+    (this.stage ?? document.body).append(this.element);
     this.listen();
     this.layout();
     requestAnimationFrame(this.frame);
@@ -59,10 +66,26 @@ export class BrowserGameView implements GameView {
     this.listening = true;
     window.addEventListener("resize", this.layout);
     window.addEventListener("orientationchange", this.layout);
+    // The insets change without a resize of the window when bars or cutouts come and go.
+    if (this.stage && typeof ResizeObserver === "function") {
+      new ResizeObserver(this.layout).observe(this.stage);
+    }
+  }
+
+  /** Where the view lies in the page now, in CSS pixels. */
+  private measure(): ViewBox {
+    if (this.stage === null) return letterbox(window.innerWidth, window.innerHeight);
+    const area = this.stage.getBoundingClientRect();
+    return letterboxInside({
+      left: area.left,
+      top: area.top,
+      width: area.width,
+      height: area.height,
+    });
   }
 
   private readonly layout = (): void => {
-    this.box = letterbox(window.innerWidth, window.innerHeight);
+    this.box = this.measure();
     const size = new Size(this.box.width, this.box.height);
     this.sizes.measured(size);
     if (this.game === undefined || size.isEmpty) return;

@@ -88,9 +88,3 @@ function isWholeMp3(data: DataView): boolean {
   }
   return frames > 0 && at === end;
 }
-
-/** Reads a picture's bytes again, from the browser's cache where it has them, to check them. */
-export async function isWholePicture(url: string): Promise<boolean> {
-  const response = await fetch(url, { cache: "force-cache" });
-  return response.ok && isWholeFile(new URL(url).pathname, await response.arrayBuffer());
-}

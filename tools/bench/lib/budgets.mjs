@@ -6,6 +6,7 @@ const gameMedianBudgetMs = 0.5;
 const gameP95BudgetMs = 1;
 const coldRatioBudget = 1.25;
 const warmBudgetMs = 500;
+const firstVisitBudget = 1.1;
 
 const check = (figure, value, budget, pass) => ({ figure, value, budget, pass });
 const signed = (text) => (text.startsWith("-") ? text : `+${text}`);
@@ -67,6 +68,17 @@ function memoryChecks({ afterOneGame: one, afterAllGames: all, games }) {
   ];
 }
 
+/** A first visit sends each file once: the offline worker takes what the page already fetched. */
+function firstVisitCheck({ firstVisitBytes, coldStartBytes }) {
+  const ratio = firstVisitBytes / coldStartBytes;
+  return check(
+    "A first visit in all vs the cold start",
+    `${kB(firstVisitBytes)} = ${ratio.toFixed(2)} x ${kB(coldStartBytes)}`,
+    "<= 1.1 x",
+    ratio <= firstVisitBudget,
+  );
+}
+
 /** Every budget check the results allow. */
 export function budgetChecks(results) {
   const { startup, payload, memory } = results;
@@ -85,6 +97,7 @@ export function budgetChecks(results) {
       startup.warm.ms < warmBudgetMs,
     ),
     check("JavaScript, gzipped", kB(payload.js.gzip), "< 25 kB", payload.js.gzip < jsBudgetBytes),
+    firstVisitCheck(payload),
     ...memoryChecks(memory),
   ];
 }

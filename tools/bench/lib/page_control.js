@@ -55,10 +55,27 @@
   }
   CanvasRenderingContext2D.prototype.drawImage = noteFirstDraw;
 
+  // Pictures are decoded from the bytes of their response: follow response → blob → bitmap.
+  const urls = new WeakMap();
+  const nativeBlob = Response.prototype.blob;
+  Response.prototype.blob = async function () {
+    const bytes = await nativeBlob.call(this);
+    urls.set(bytes, this.url);
+    return bytes;
+  };
+  const nativeCreateBitmap = window.createImageBitmap;
+  window.createImageBitmap = async (source, ...rest) => {
+    const bitmap = await nativeCreateBitmap.call(window, source, ...rest);
+    if (urls.has(source)) urls.set(bitmap, urls.get(source));
+    return bitmap;
+  };
+  const urlOf = (image) => (image instanceof HTMLImageElement ? image.src : urls.get(image));
+
   function recordDraw(image, ...rest) {
-    if (image instanceof HTMLImageElement && rest.length === 4) {
+    const src = urlOf(image);
+    if (src !== undefined && rest.length === 4) {
       const [x, y, width, height] = rest;
-      drawing.push({ src: image.src, x, y, width, height });
+      drawing.push({ src, x, y, width, height });
     }
     return nativeDrawImage.call(this, image, ...rest);
   }

@@ -36,6 +36,7 @@ export function measurePayload(distDir, startup) {
     },
     assets: { files: assets.length, bytes: assets.reduce((sum, f) => sum + statSync(f).size, 0) },
     coldStartBytes: startup.cold.bytes,
+    // The offline worker's own downloads after the start: what it could not take from the cache.
     firstVisitBytes: startup.cold.bytes + startup.cold.workerBytes,
   };
 }

@@ -1,0 +1,28 @@
+/** A file that the offline worker keeps: its path beside the page and its bytes' SHA-256. */
+export interface Entry {
+  readonly url: string;
+  /** Subresource-integrity form, "sha256-…": the fetch fails on any other bytes. */
+  readonly integrity: string;
+  /** Kept only once a page has used it (the Vorbis decoder that old Safari needs). */
+  readonly optional?: boolean;
+}
+
+export const isRequired = (entry: Entry): boolean => entry.optional !== true;
+
+/** One key per version of a file, so that the bytes of two versions never mix. */
+export function cacheKey(url: string, entry: Entry): string {
+  const key = new URL(url);
+  key.searchParams.set("integrity", entry.integrity);
+  return key.href;
+}
+
+/** The optional entries among the files that a page's message says it used. */
+export function optionalToKeep(message: unknown, byUrl: ReadonlyMap<string, Entry>): Entry[] {
+  if (typeof message !== "object" || message === null || !("used" in message)) return [];
+  const used = message.used;
+  if (!Array.isArray(used)) return [];
+  return used.flatMap((url) => {
+    const entry = typeof url === "string" ? byUrl.get(url) : undefined;
+    return entry !== undefined && !isRequired(entry) ? [entry] : [];
+  });
+}

@@ -1,0 +1,29 @@
+// The three screens a person can meet before playing, reached in a page that Playwright drives:
+// the launch screen (its sounds held back), the menu, and the page that says start-up failed.
+
+/** Holds every sound back, so that the launch screen stays with its bar part-filled. */
+export async function showLaunchScreen(page, url) {
+  await page.route("**/assets/audio/**", () => undefined);
+  await page.goto(url);
+  await page.locator("#launch .launch-bar").waitFor();
+}
+
+/** The menu, once the game has drawn its first frame and the launch screen is gone. */
+export async function showMenu(page, url) {
+  await page.goto(url);
+  await page.locator("canvas").waitFor();
+  await page.locator("#launch").waitFor({ state: "detached" });
+}
+
+/** One missing file stops start-up: the page says so and offers to reload. */
+export async function showFailure(page, url, file = "assets/audio/bgm/playing.mp3") {
+  await page.route(`**/${file}`, (route) => route.fulfill({ status: 404, body: "Not found" }));
+  await page.goto(url);
+  await page.getByRole("button", { name: "Reload" }).waitFor();
+}
+
+export const screens = {
+  "launch screen": showLaunchScreen,
+  menu: showMenu,
+  "failure page": showFailure,
+};

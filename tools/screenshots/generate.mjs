@@ -1,0 +1,62 @@
+// `npm run screenshots`: photographs the running game (the production build in dist/) on a phone
+// held upright, for the install sheet that the web manifest's screenshots feed. Writes
+// public/screenshots/*.jpg; the next build ships them. Uses the Chromium that the tests use.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { chromiumFlags, chromiumPath } from "../chromium.mjs";
+import { GamePage, phone } from "../bench/lib/game_page.mjs";
+import { serveBuild } from "../bench/lib/server.mjs";
+
+const controlScript = fileURLToPath(new URL("../bench/lib/page_control.js", import.meta.url));
+const folder = fileURLToPath(new URL("../../public/screenshots/", import.meta.url));
+const dist = fileURLToPath(new URL("../../dist", import.meta.url));
+
+/** The size the manifest states: a narrow (phone) form factor at 1.5 device pixels per CSS pixel. */
+export const pixelRatio = 1.5;
+
+/** A fixed-offset time zone in which it is late morning now, so the day backdrop shows. */
+function morningZone() {
+  const offset = ((11 - new Date().getUTCHours() + 36) % 24) - 12;
+  return offset === 0 ? "UTC" : `Etc/GMT${offset > 0 ? "-" : "+"}${Math.abs(offset)}`;
+}
+
+const shots = {
+  async menu() {},
+  async play(game) {
+    await game.startPlay();
+    await game.release(4);
+    await game.walk(2200);
+  },
+  async help(game) {
+    const [button] = await game.pictures("home/help.png");
+    if (button === undefined) throw new Error("The menu shows no help button");
+    await game.tap({ x: button.x + button.width / 2, y: button.y + button.height / 2 });
+    await game.frames(2);
+  },
+};
+
+const server = await serveBuild(dist);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+try {
+  mkdirSync(folder, { recursive: true });
+  for (const [name, reach] of Object.entries(shots)) {
+    const context = await browser.newContext({
+      ...phone,
+      deviceScaleFactor: pixelRatio,
+      serviceWorkers: "block",
+      timezoneId: morningZone(),
+    });
+    await context.addInitScript({ path: controlScript });
+    const game = await GamePage.open(context, server.url);
+    await reach(game);
+    await game.frames(2);
+    const bytes = await game.page.screenshot({ type: "jpeg", quality: 82 });
+    writeFileSync(`${folder}${name}.jpg`, bytes);
+    console.log(`public/screenshots/${name}.jpg: ${bytes.length} bytes`);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.stop();
+}
