@@ -89,10 +89,10 @@ describe("sounds", () => {
     if (name.startsWith("sfx/")) expect(bytes.length).toBeLessThanOrEqual(12 * KB);
   });
 
-  it("effects start within 10 ms, share one peak level and never clip", async () => {
+  // Their levels are held by the mix check (mix.test.ts): loudness at the game's volumes.
+  it("effects start within 10 ms and never clip", async () => {
     const decoder = new OggVorbisDecoder();
     await decoder.ready;
-    const peaks: number[] = [];
     for (const [name] of SOUNDS.filter(([n]) => n.startsWith("sfx/"))) {
       const { channelData, sampleRate } = await decoder.decodeFile(
         read(`public/assets/audio/${name}`),
@@ -103,11 +103,8 @@ describe("sounds", () => {
       const onset = pcm.findIndex((s) => Math.abs(s) > peak * 0.05);
       expect(onset / sampleRate, `${name} starts late`).toBeLessThan(0.01);
       expect(peak, `${name} clips`).toBeLessThan(1);
-      peaks.push(peak);
     }
     decoder.free();
-    // Within 1.5 dB of each other.
-    expect(Math.max(...peaks) / Math.min(...peaks)).toBeLessThan(10 ** (1.5 / 20));
   });
 
   it.each(["bgm/home.ogg", "bgm/splash.ogg"])(

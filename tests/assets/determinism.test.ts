@@ -7,7 +7,11 @@ import { fileURLToPath } from "node:url";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const hasTool = (tool: string) => spawnSync(tool, ["--version"]).status === 0;
-const voices = hasTool("espeak-ng") && hasTool("sox");
+// The music is rendered by fluidsynth with Debian's FluidR3 soundfont (or the one named).
+const music =
+  hasTool("fluidsynth") &&
+  (Boolean(process.env.GERM_SIEGE_SOUNDFONT) ||
+    spawnSync("dpkg", ["-s", "fluid-soundfont-gm"]).status === 0);
 
 function files(dir: string, base = dir): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -18,7 +22,8 @@ function files(dir: string, base = dir): string[] {
 
 // What a difference most likely comes from, by the kind of file.
 function cause(rel: string): string {
-  if (rel.includes("/sfx/")) return "the voices depend on the installed espeak-ng and sox";
+  if (rel.includes("/sfx/")) return "the voices depend on the generator's code and Node's Math";
+  if (rel.includes("/bgm/")) return "the music depends on the installed fluidsynth and soundfont";
   if (/\.(png|jpg)$/.test(rel)) return "the drawing depends on the Skia build of @napi-rs/canvas";
   return "the encoders of wasm-media-encoders or the generator's code";
 }
@@ -29,8 +34,8 @@ function difference(a: Buffer, b: Buffer): string {
   return `same size, first different byte at ${at} of ${a.length}`;
 }
 
-// The voices need espeak-ng and sox; without them the generator cannot run.
-it.skipIf(!voices)(
+// The music needs fluidsynth and the soundfont; without them the generator cannot run.
+it.skipIf(!music)(
   "the generator makes the committed files again, byte for byte",
   () => {
     const out = fs.mkdtempSync(path.join(os.tmpdir(), "germ-assets-"));

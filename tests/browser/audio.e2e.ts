@@ -95,9 +95,9 @@ test("play loops the play track's seamless window; a hit cries and a miss laughs
   expect(track.volume).toBeCloseTo(0.25, 6);
   expect(track).toMatchObject({
     length: lengths.get("bgm/playing.mp3"),
-    loopStart: 5713 / 32000,
-    loopEnd: 663999 / 32000,
-    offset: 5713 / 32000,
+    loopStart: 5760 / 32000,
+    loopEnd: 645760 / 32000,
+    offset: 5760 / 32000,
   });
   // The music runs on across the seam as it does one loop earlier (MP3 coding noise aside).
   const wrap = await seam(page, track.id);

@@ -28,7 +28,7 @@ declare global {
 }
 
 /** Runs in the page before its scripts: logs contexts, decodes, and starts and stops of sources. */
-function instrument(): void {
+export function instrument(): void {
   const events: AudioEvent[] = [];
   const contexts: AudioContext[] = [];
   const buffers: AudioBuffer[] = [];

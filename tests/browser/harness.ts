@@ -25,7 +25,7 @@ declare global {
  * Runs in the page before its scripts: records what each frame draws on a 2D canvas. A frame
  * starts where the view clears its whole backing store; coordinates are turned into CSS pixels.
  */
-function recordDrawing(): void {
+export function recordDrawing(): void {
   const keep = 8;
   const frames: Draw[][] = [];
   window.__frames = frames;

@@ -5,5 +5,5 @@
  * from the asset generator, which writes them beside it as playing-mp3-loop.json.
  */
 export const mp3Loops: Readonly<Record<string, readonly [number, number]>> = {
-  "assets/audio/bgm/playing.mp3": [5713 / 32000, 663999 / 32000],
+  "assets/audio/bgm/playing.mp3": [5760 / 32000, 645760 / 32000],
 };

@@ -3,9 +3,13 @@ import type { TextLayout, TextPainter, TextStyle } from "../text";
 import { cssColor } from "./color";
 import { TextLayer, type LayerPainting, type Reach } from "./text_layer";
 
-/** The page's system sans-serif stack, the same on every platform the game runs on. */
+/**
+ * Each platform's own interface face by name: Apple's (Safari and Firefox, then Chrome), Windows',
+ * Android's, then the Linux desktops'. No system-ui: WebKitGTK passes over it while Chromium and
+ * Firefox take the desktop's face, so one machine's engines would draw different letters.
+ */
 export const defaultFontFamily =
-  'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Ubuntu, Cantarell, "Noto Sans", "DejaVu Sans", Arial, sans-serif';
 
 /** Height of a line when the browser reports no font box. */
 const fallbackLineHeight = 1.2;

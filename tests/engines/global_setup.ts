@@ -1,0 +1,17 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startSound } from "./desktop";
+import { stopProcess } from "./processes";
+
+/** Starts the sound server that every browser of the run shares. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const folder = await mkdtemp(join(tmpdir(), "germ-siege-engines-"));
+  const { child: pulse, server } = await startSound(folder);
+  // The test workers start after this and inherit the variable.
+  process.env.PULSE_SERVER = server;
+  return async () => {
+    await stopProcess(pulse);
+    await rm(folder, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,264 @@
+import { createCanvas, loadImage } from "@napi-rs/canvas";
+import type { TestInfo } from "@playwright/test";
+import { defaultFontFamily } from "../../src/platform/browser/text";
+import { imageNames, imageRect, texts, viruses, type Box, type Draw } from "../browser/harness";
+import type { EnginePage } from "./browsers";
+import { expect, test } from "./fixtures";
+import { expectedFace, resolvedFaces } from "./fonts";
+import {
+  advance,
+  audioStates,
+  lastFrame,
+  nearest,
+  nextFrame,
+  openGame,
+  pressPicture,
+  storedHighscore,
+  tapView,
+  viewBox,
+  virusInView,
+  waitForImage,
+  type ViewBox,
+} from "./steps";
+
+/** A phone held upright, and a desktop window that gets the portrait view between bars. */
+const phone = {
+  name: "phone",
+  windowSize: { width: 390, height: 844, pixelRatio: 3 },
+  view: { left: 0, top: 0, width: 390, height: 844 },
+};
+const desktop = {
+  name: "desktop",
+  windowSize: { width: 1280, height: 720, pixelRatio: 1 },
+  view: { left: 437.5, top: 0, width: 405, height: 720 },
+};
+
+const box = (left: number, top: number, width: number, height: number): Box => ({
+  left,
+  top,
+  right: left + width,
+  bottom: top + height,
+});
+
+/** Where the menu's pictures belong in a view of w × h, in tiles of a tenth of its width. */
+function menuLayout(w: number, h: number): Record<string, Box> {
+  const t = w / 10;
+  const layout: Record<string, Box> = {
+    "background/backdia1.jpg": box(0, 0, w, h),
+    "player/player.png": box(w / 2 - 0.75 * t, h / 2 - 0.75 * t, 1.5 * t, 1.5 * t),
+    "ui/icon-music-enabled.png": box(0.25 * t, 0.25 * t, t, t),
+    "ui/icon-sound-enabled.png": box(1.5 * t, 0.25 * t, t, t),
+    "home/startButton.png": box(1.5 * t, 0.75 * h - 1.5 * t, 7 * t, 4 * t),
+    "home/help.png": box(0.25 * t, h - 1.25 * t, t, t),
+    "home/titulo.png": box(2 * t, h / 2 - 8 * t, 6 * t, 3.5 * t),
+  };
+  return Object.fromEntries(Object.entries(layout).map(([name, rect]) => [name, rounded(rect)]));
+}
+
+/** A rectangle to a hundredth of a pixel. */
+function rounded({ left, top, right, bottom }: Box): Box {
+  const round = (n: number) => Math.round(n * 100) / 100;
+  return { left: round(left), top: round(top), right: round(right), bottom: round(bottom) };
+}
+
+/** Each rectangle of a frame's pictures, rounded. */
+function drawnRects(frame: Draw[]): Record<string, Box> {
+  return Object.fromEntries(
+    frame.flatMap((d) => (d.op === "image" ? [[d.name, rounded(d.rect)]] : [])),
+  );
+}
+
+async function snapshot(tab: EnginePage, testInfo: TestInfo, name: string): Promise<string> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await tab.screenshot(path);
+  await testInfo.attach(name, { path, contentType: "image/png" });
+  return path;
+}
+
+/** The colours of a screenshot down the middle of each bar beside the view, as "r,g,b". */
+async function barColours(path: string, view: ViewBox): Promise<Set<string>> {
+  const image = await loadImage(path);
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext("2d");
+  context.drawImage(image, 0, 0);
+  const scale = image.width / (view.left * 2 + view.width);
+  const colours = new Set<string>();
+  for (const x of [view.left / 2, view.left * 1.5 + view.width]) {
+    for (let y = 0; y < image.height; y += 16) {
+      const [r, g, b] = context.getImageData(Math.floor(x * scale), y, 1, 1).data;
+      colours.add(`${r},${g},${b}`);
+    }
+  }
+  return colours;
+}
+
+/** Until the viruses have drained the figure and the menu is back. */
+async function untilGameOver(tab: EnginePage): Promise<Draw[]> {
+  for (let s = 0; s < 120; s++) {
+    const frame = await advance(tab, 1000, 250);
+    if (imageNames(frame).includes("home/titulo.png")) return frame;
+  }
+  throw new Error("The game did not end");
+}
+
+for (const profile of [phone, desktop]) {
+  test.describe(`on a ${profile.name}`, () => {
+    test.use({ windowSize: profile.windowSize });
+
+    test("start-up reaches the menu with every picture where it belongs, in the page's font", async ({
+      tab,
+      server,
+    }, testInfo) => {
+      await openGame(tab, server.url);
+      const view = await viewBox(tab);
+      expect(view).toEqual(profile.view);
+      const { width, height } = profile.view;
+      const canvas = await tab.evaluate(() => {
+        const c = document.querySelector("canvas");
+        return [c?.width, c?.height, devicePixelRatio];
+      });
+      const ratio = profile.windowSize.pixelRatio;
+      expect(canvas).toEqual([Math.round(width * ratio), Math.round(height * ratio), ratio]);
+
+      const frame = await lastFrame(tab);
+      expect(imageNames(frame)).toEqual(Object.keys(menuLayout(width, height)));
+      expect(drawnRects(frame)).toEqual(menuLayout(width, height));
+      expect(texts(frame)).toEqual(["Highscore: 0"]);
+      // The face that the text comes to: the same in every engine on one machine.
+      const label = frame.find((d) => d.op === "text");
+      expect(label?.op === "text" ? await resolvedFaces(tab, label.font) : []).toContain(
+        expectedFace(defaultFontFamily),
+      );
+
+      const shot = await snapshot(tab, testInfo, "menu");
+      if (view.left > 0) {
+        // The bars are all of the page's colour: the launch screen's navy, or black.
+        const page = await tab.evaluate(() => getComputedStyle(document.body).backgroundColor);
+        const colour = page.replace(/[^\d,]/g, "");
+        expect(["27,39,71", "0,0,0"]).toContain(colour);
+        expect(await barColours(shot, view)).toEqual(new Set([colour]));
+      }
+    });
+
+    test("a whole game: viruses walk in, three taps kill one, and the new best score outlives the game and a reload", async ({
+      tab,
+      server,
+    }, testInfo) => {
+      await openGame(tab, server.url);
+      await pressPicture(tab, "home/startButton.png");
+      await expect.poll(async () => texts(await nextFrame(tab))).toEqual(["0"]);
+      expect(imageNames(await lastFrame(tab))).not.toContain("home/titulo.png");
+
+      const first = await virusInView(tab, profile.view);
+      const later = nearest(await advance(tab, 200), first.centre);
+      const player = imageRect(await lastFrame(tab), "player/player.png");
+      if (later === undefined || player === undefined) throw new Error("The virus or figure went");
+      const towards = (at: { x: number; y: number }) =>
+        Math.hypot(
+          at.x - (player.left + player.right) / 2,
+          at.y - (player.top + player.bottom) / 2,
+        );
+      expect(towards(later.centre)).toBeLessThan(towards(first.centre));
+
+      // Time is held: the virus stands where it is drawn, and each tap hurts it once.
+      const target = later.centre;
+      for (const looks of ["enemy/virus1.png", "enemy/virus3.png"]) {
+        await tapView(tab, target.x, target.y);
+        await expect.poll(async () => nearest(await nextFrame(tab), target)?.name).toBe(looks);
+      }
+      await tapView(tab, target.x, target.y);
+      await expect.poll(async () => texts(await nextFrame(tab))).toEqual(["1"]);
+      expect(await storedHighscore(tab)).toBe("1");
+      await snapshot(tab, testInfo, "playing");
+
+      expect(texts(await untilGameOver(tab))).toEqual(["Highscore: 1"]);
+      await snapshot(tab, testInfo, "game-over");
+
+      await tab.reload();
+      await waitForImage(tab, "home/titulo.png");
+      expect(texts(await lastFrame(tab))).toEqual(["Highscore: 1"]);
+      expect(await storedHighscore(tab)).toBe("1");
+    });
+
+    test("on the menu the first click starts the audio, help opens and any tap closes it, and both toggles switch", async ({
+      tab,
+      server,
+    }, testInfo) => {
+      await openGame(tab, server.url);
+      // WebKit holds Web Audio until a gesture, so there the click must unlock it; Firefox may
+      // start it before any gesture, as soon as its sound device opens.
+      if (tab.engine === "webkit") expect(await audioStates(tab)).toEqual(["suspended"]);
+      await pressPicture(tab, "home/help.png");
+      await expect
+        .poll(async () => imageNames(await nextFrame(tab)))
+        .toContain("home/helpview.png");
+      expect(imageNames(await lastFrame(tab))).not.toContain("home/titulo.png");
+      await expect.poll(() => audioStates(tab)).toEqual(["running"]);
+      await snapshot(tab, testInfo, "help");
+
+      await tapView(tab, profile.view.width / 2, profile.view.height * 0.9);
+      await expect.poll(async () => imageNames(await nextFrame(tab))).toContain("home/titulo.png");
+      expect(imageNames(await lastFrame(tab))).not.toContain("home/helpview.png");
+
+      await pressPicture(tab, "ui/icon-music-enabled.png");
+      await pressPicture(tab, "ui/icon-sound-enabled.png");
+      await expect
+        .poll(async () => imageNames(await nextFrame(tab)).filter((n) => n.startsWith("ui/")))
+        .toEqual(["ui/icon-music-disabled.png", "ui/icon-sound-disabled.png"]);
+      await snapshot(tab, testInfo, "toggles-off");
+      await pressPicture(tab, "ui/icon-music-disabled.png");
+      await pressPicture(tab, "ui/icon-sound-disabled.png");
+      await expect
+        .poll(async () => imageNames(await nextFrame(tab)).filter((n) => n.startsWith("ui/")))
+        .toEqual(["ui/icon-music-enabled.png", "ui/icon-sound-enabled.png"]);
+    });
+
+    test("after a reload the offline worker serves the page, and with the server stopped the game starts and plays", async ({
+      tab,
+      server,
+    }, testInfo) => {
+      await openGame(tab, server.url);
+      await expect
+        .poll(() => tab.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), {
+          timeout: 30_000,
+        })
+        .toBe("activated");
+      await tab.reload();
+      await waitForImage(tab, "home/titulo.png");
+      expect(await tab.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      await server.stop();
+      await tab.reload();
+      await waitForImage(tab, "home/titulo.png");
+      await pressPicture(tab, "home/startButton.png");
+      await expect
+        .poll(async () => viruses(await lastFrame(tab)).length, { timeout: 30_000 })
+        .toBeGreaterThan(0);
+      await snapshot(tab, testInfo, "offline-play");
+    });
+  });
+}
+
+test.describe("on a desktop", () => {
+  test.use({ windowSize: desktop.windowSize });
+
+  test("a click in a bar beside the view reaches the game as a miss", async ({ tab, server }) => {
+    await openGame(tab, server.url);
+    await pressPicture(tab, "home/startButton.png");
+    await virusInView(tab, desktop.view);
+    const before = viruses(await lastFrame(tab)).map((v) => v.name);
+    const sounds = () =>
+      tab.evaluate(() =>
+        (window.__audio?.events ?? []).flatMap((e) =>
+          e.op === "start" && !e.loop ? [e.volume] : [],
+        ),
+      );
+    const heard = (await sounds()).length;
+
+    // Halfway across the left bar: viruses enter just outside the view, never this far out.
+    await tapView(tab, -desktop.view.left / 2, desktop.view.height - 5);
+    // A miss: one laugh at its volume, and no virus hurt.
+    await expect.poll(async () => (await sounds()).slice(heard)).toEqual([0.25]);
+    expect(viruses(await nextFrame(tab)).map((v) => v.name)).toEqual(before);
+  });
+});

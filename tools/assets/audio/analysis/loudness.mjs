@@ -1,0 +1,67 @@
+// Loudness as broadcast meters give it: K-weighting, momentary loudness (400 ms window),
+// gated integrated loudness and true peak, for one channel at any sample rate.
+import { biquad, upsample, peakOf, dbOf } from "../dsp.mjs";
+
+// The two K-weighting stages (a high shelf for the head, a high-pass), as analogue
+// prototypes, mapped to the file's rate so that 22.05 kHz meters read like 48 kHz ones.
+const SHELF = { f0: 1681.974450955533, gainDb: 3.999843853973347, q: 0.7071752369554196 };
+const HIGH_PASS = { f0: 38.13547087602444, q: 0.5003270373238773 };
+
+export function kWeightingFilters(rate) {
+  let k = Math.tan((Math.PI * SHELF.f0) / rate);
+  const vh = 10 ** (SHELF.gainDb / 20);
+  const vb = vh ** 0.4996667741545416;
+  let a0 = 1 + k / SHELF.q + k * k;
+  const shelf = [
+    (vh + (vb * k) / SHELF.q + k * k) / a0,
+    (2 * (k * k - vh)) / a0,
+    (vh - (vb * k) / SHELF.q + k * k) / a0,
+    (2 * (k * k - 1)) / a0,
+    (1 - k / SHELF.q + k * k) / a0,
+  ];
+  k = Math.tan((Math.PI * HIGH_PASS.f0) / rate);
+  a0 = 1 + k / HIGH_PASS.q + k * k;
+  const highPass = [1, -2, 1, (2 * (k * k - 1)) / a0, (1 - k / HIGH_PASS.q + k * k) / a0];
+  return [shelf, highPass];
+}
+
+export function kWeighted(x, rate) {
+  const [shelf, highPass] = kWeightingFilters(rate);
+  return biquad(biquad(x, shelf), highPass);
+}
+
+const lufs = (meanSquare) => -0.691 + 10 * Math.log10(meanSquare);
+
+/** Mean squares of the K-weighted signal over `window` seconds, every `hop` seconds. */
+function blocks(x, rate, window, hop, pad) {
+  const w = kWeighted(x, rate);
+  const size = Math.round(window * rate);
+  const step = Math.max(1, Math.round(hop * rate));
+  // Prefix sums of squares; a short sound is measured as if silence surrounded it.
+  const sums = new Float64Array(w.length + 1);
+  for (let i = 0; i < w.length; i++) sums[i + 1] = sums[i] + w[i] * w[i];
+  const at = (i) => sums[Math.min(Math.max(i, 0), w.length)];
+  const out = [];
+  const first = pad ? -size + step : 0;
+  const last = pad ? w.length - step : w.length - size;
+  for (let s = first; s <= last; s += step) out.push((at(s + size) - at(s)) / size);
+  return out;
+}
+
+/** Highest loudness of any 400 ms window (in LUFS), the sound padded with silence. */
+export function maxMomentaryLufs(x, rate) {
+  return lufs(Math.max(...blocks(x, rate, 0.4, 0.01, true)));
+}
+
+/** Integrated loudness: 400 ms blocks every 100 ms, gated at -70 LUFS and 10 LU below. */
+export function integratedLufs(x, rate) {
+  const powers = blocks(x, rate, 0.4, 0.1, false).filter((p) => lufs(p) > -70);
+  const mean = (ps) => ps.reduce((a, b) => a + b, 0) / ps.length;
+  const relative = lufs(mean(powers)) - 10;
+  return lufs(mean(powers.filter((p) => lufs(p) > relative)));
+}
+
+/** True peak in dBFS: the peak of the signal interpolated to at least 176 kHz. */
+export function truePeakDb(x, rate) {
+  return dbOf(peakOf(upsample(x, Math.max(4, Math.ceil(176400 / rate)))));
+}

@@ -1,0 +1,182 @@
+// Measures the game's sound files as decoded: the voice of every cry and laugh, and the mix
+// as the game plays it. `node tools/assets/audio/measure.mjs [FOLDER] [--json]`; FOLDER is
+// the audio folder (public/assets/audio by default).
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { decodeSound } from "./analysis/decode.mjs";
+import { trackPitch, periods, rap, curvature, hnr, syllables, cv } from "./analysis/pitch.mjs";
+import { envelopeSteps } from "./analysis/envelope.mjs";
+import { integratedLufs, maxMomentaryLufs, truePeakDb } from "./analysis/loudness.mjs";
+import { energyBelow, onsetsPerSecond } from "./analysis/spectrum.mjs";
+import { VOLUMES } from "./master.mjs";
+import { CRIES, LAUGHS } from "./effects.mjs";
+import { CHARACTERS } from "./voice/characters.mjs";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
+const loop = JSON.parse(fs.readFileSync(path.join(ROOT, "tools/assets/playing-mp3-loop.json")));
+
+export const EFFECTS = [
+  ...CRIES.map((c, i) => ({ name: `sfx/ouch${i + 1}.ogg`, kind: "cry", voice: c.voice })),
+  ...LAUGHS.map((c, i) => ({ name: `sfx/haha${i + 1}.ogg`, kind: "laugh", voice: c.voice })),
+];
+export const MUSIC = [
+  { name: "bgm/home.ogg", kind: "home" },
+  { name: "bgm/playing.mp3", kind: "playing" },
+  { name: "bgm/splash.ogg", kind: "splash" },
+];
+
+/** The samples the game plays: the MP3 only within its loop window. */
+async function played(folder, name) {
+  const { pcm, rate } = await decodeSound(name, fs.readFileSync(path.join(folder, name)));
+  const whole = pcm;
+  const part = name.endsWith(".mp3") ? pcm.subarray(loop.loopStartSample, loop.loopEndSample) : pcm;
+  return { pcm: part, whole, rate };
+}
+
+/** Everything measured about one cry or laugh. */
+export function measureVoice(pcm, rate) {
+  const track = trackPitch(pcm, rate);
+  const hz = track.filter((f) => f.hz > 0).map((f) => f.hz);
+  const steps = envelopeSteps(pcm, rate);
+  const syl = syllables(track);
+  const peak = pcm.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
+  return {
+    seconds: pcm.length / rate,
+    lowHz: Math.min(...hz),
+    highHz: Math.max(...hz),
+    medianHz: hz.sort((a, b) => a - b)[hz.length >> 1],
+    curvature: curvature(track),
+    rap: rap(periods(pcm, rate, track)),
+    hnrDb: hnr(track),
+    largestStepDb: steps.largest,
+    stepsOver20Db: steps.count,
+    onsetMs: (1000 * pcm.findIndex((s) => Math.abs(s) > peak * 0.05)) / rate,
+    syllables: syl.length,
+    levelCv: cv(syl.map((s) => s.level)),
+    lengthCv: cv(syl.map((s) => s.seconds)),
+    pitchCv: cv(syl.map((s) => s.hz)),
+  };
+}
+
+/** Loudness as the game plays each file: file loudness + 20 log10(volume). */
+export async function measureMix(folder) {
+  const rows = [];
+  for (const f of [...MUSIC, ...EFFECTS]) {
+    const { pcm, whole, rate } = await played(folder, f.name);
+    const music = !f.name.startsWith("sfx/");
+    const fileDb = music ? integratedLufs(pcm, rate) : maxMomentaryLufs(pcm, rate);
+    rows.push({
+      ...f,
+      volume: VOLUMES[f.kind],
+      fileDb,
+      gameDb: fileDb + 20 * Math.log10(VOLUMES[f.kind]),
+      truePeakDb: truePeakDb(whole, rate),
+      seconds: pcm.length / rate,
+      bytes: fs.statSync(path.join(folder, f.name)).size,
+      ...(music
+        ? { energy99Hz: energyBelow(pcm, rate), onsetsPerSecond: onsetsPerSecond(pcm, rate) }
+        : {}),
+    });
+  }
+  const play = rows.find((r) => r.kind === "playing").gameDb;
+  for (const r of rows) r.abovePlayDb = r.gameDb - play;
+  return rows;
+}
+
+export async function measureVoices(folder) {
+  const rows = [];
+  for (const f of EFFECTS) {
+    const { pcm, rate } = await played(folder, f.name);
+    rows.push({ ...f, ...measureVoice(pcm, rate) });
+  }
+  return rows;
+}
+
+const fix = (v, d = 1) => (Number.isFinite(v) ? v.toFixed(d) : "-");
+
+function table(head, rows) {
+  const lines = [head, head.map(() => "---"), ...rows];
+  return lines.map((r) => `| ${r.join(" | ")} |`).join("\n");
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const folder = path.resolve(
+    args.find((a) => !a.startsWith("--")) ?? path.join(ROOT, "public/assets/audio"),
+  );
+  const voices = await measureVoices(folder);
+  const mix = await measureMix(folder);
+  if (args.includes("--json")) {
+    console.log(JSON.stringify({ voices, mix }, null, 2));
+  } else {
+    console.log(
+      table(
+        [
+          "File",
+          "Voice",
+          "s",
+          "Pitch Hz",
+          "Curv.",
+          "RAP %",
+          "HNR dB",
+          "Vibrato (set)",
+          "Step dB",
+          ">20 dB",
+          "Onset ms",
+          "Ha CV lvl/len/pitch",
+        ],
+        voices.map((v) => {
+          const vib = CHARACTERS[v.voice].vibrato;
+          return [
+            v.name,
+            v.voice,
+            fix(v.seconds, 2),
+            `${fix(v.lowHz, 0)}-${fix(v.highHz, 0)}`,
+            fix(v.curvature, 2),
+            fix(100 * v.rap, 2),
+            fix(v.hnrDb),
+            `${vib.rate} Hz ±${vib.extent} st`,
+            fix(v.largestStepDb),
+            String(v.stepsOver20Db),
+            fix(v.onsetMs),
+            v.kind === "laugh"
+              ? `${v.syllables}: ${fix(v.levelCv, 2)}/${fix(v.lengthCv, 2)}/${fix(v.pitchCv, 2)}`
+              : "",
+          ];
+        }),
+      ),
+    );
+    console.log();
+    console.log(
+      table(
+        [
+          "File",
+          "Volume",
+          "s",
+          "KB",
+          "File LUFS",
+          "In game",
+          "vs play",
+          "True peak",
+          "99 % below",
+          "Onsets/s",
+        ],
+        mix.map((r) => [
+          r.name,
+          String(r.volume),
+          fix(r.seconds, 2),
+          fix(r.bytes / 1024),
+          `${fix(r.fileDb)} ${r.name.startsWith("sfx/") ? "M" : "I"}`,
+          fix(r.gameDb),
+          `${r.abovePlayDb >= 0 ? "+" : ""}${fix(r.abovePlayDb)}`,
+          fix(r.truePeakDb, 2),
+          r.energy99Hz ? `${fix(r.energy99Hz / 1000)} kHz` : "",
+          r.onsetsPerSecond ? fix(r.onsetsPerSecond) : "",
+        ]),
+      ),
+    );
+    const total = mix.reduce((s, r) => s + r.bytes, 0);
+    console.log(`\n19 files, ${fix(total / 1024)} KB. M: loudest 400 ms; I: integrated.`);
+  }
+}
