@@ -93,10 +93,9 @@ export class BrowserTextPainter implements TextPainter {
   private reach(scale: number): Reach {
     const { ink } = this;
     const shadow = this.style?.shadow;
-    if (shadow === undefined) return ink;
-    const dx = shadow.offset.x;
-    const dy = shadow.offset.y;
-    const blur = blurSigma(shadow.blurRadius) * blurReachInSigmas;
+    const dx = shadow?.offset.x ?? 0;
+    const dy = shadow?.offset.y ?? 0;
+    const blur = blurSigma(shadow?.blurRadius ?? 0) * blurReachInSigmas;
     return {
       left: Math.min(ink.left, ink.left + dx - blur) * scale,
       top: Math.min(ink.top, ink.top + dy - blur) * scale,

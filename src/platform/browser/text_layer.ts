@@ -22,7 +22,7 @@ const margin = 2;
  * A painting (a shadowed text) painted once onto a canvas of its own at the device pixels it
  * covers, placed on whole device pixels, and drawn from there 1:1 until the painting, its anchor
  * or the view's transform change: without a GPU, blurring the shadow again on every frame costs
- * about a millisecond at devicePixelRatio 3.
+ * most of a millisecond at devicePixelRatio 3.
  */
 export class TextLayer {
   private surface: HTMLCanvasElement | undefined;
