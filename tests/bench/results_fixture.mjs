@@ -1,16 +1,26 @@
 // A complete set of bench results that meets every budget, for the report's tests.
 
 const spread = (median, p95) => ({ median, p95 });
-const frame = (devicePixelRatio, viruses, game, whole) => ({
+const frame = (
   devicePixelRatio,
   viruses,
+  game,
+  whole,
+  { screen = "play", copies = true } = {},
+) => ({
+  devicePixelRatio,
+  screen,
+  viruses,
+  copies,
   virusesInView: viruses,
   frames: 640,
   game,
   paint: spread(whole.median - game.median, whole.p95 - game.p95),
   whole,
 });
-const memory = (heapBytes, codeBytes, listeners, audioNodes) => ({
+const memory = (heapBytes, codeBytes, listeners, audioNodes, footprintBytes = 80e6) => ({
+  footprintBytes,
+  canvasBytes: 27e6,
   heapBytes,
   codeBytes,
   listeners,
@@ -23,9 +33,14 @@ export function benchResults() {
     frames: [
       frame(3, 1, spread(0.9, 1.5), spread(3, 5)),
       frame(1, 7, spread(0.3, 0.6), spread(2, 4)),
+      frame(1, 7, spread(0.3, 0.6), spread(5, 7), { copies: false }),
       frame(3, 7, spread(0.4, 0.8), spread(4, 6)),
+      frame(3, 7, spread(0.3, 0.6), spread(10, 12), { copies: false }),
+      frame(3, 0, spread(0.2, 0.3), spread(3, 4), { screen: "menu" }),
+      frame(3, 0, spread(0.2, 0.3), spread(8, 9), { screen: "menu", copies: false }),
     ],
     canvasFloor: [
+      { devicePixelRatio: 1, frames: 300, paint: spread(0.9, 1.2), whole: spread(1, 1.5) },
       { devicePixelRatio: 3, frames: 300, paint: spread(2, 3), whole: spread(2.2, 3.5) },
     ],
     logic: {
@@ -51,10 +66,10 @@ export function benchResults() {
     memory: {
       games: 100,
       afterMenu: memory(1.7e6, 250_000, 35, 5),
-      // Exactly 10 % more in all, of which most is compiled code.
+      // Exactly 10 % more in all, of which most is compiled code; the renderer's 10 % more too.
       afterOneGame: memory(2e6, 300_000, 30, 7),
-      afterAllGames: memory(2.2e6, 400_000, 30, 7),
-      checkpoints: [{ games: 100, ...memory(2.2e6, 400_000, 30, 7) }],
+      afterAllGames: memory(2.2e6, 400_000, 30, 7, 88e6),
+      checkpoints: [{ games: 100, ...memory(2.2e6, 400_000, 30, 7, 88e6) }],
     },
   };
 }

@@ -84,22 +84,70 @@ export function recordDrawing(): void {
         ? urls.get(source)
         : undefined;
 
+  // The view may draw a picture or a text from a canvas it was painted onto once. Such a copy
+  // stands for what was painted onto it, at its place in the copy's own pixels.
+  type Box = { x: number; y: number; w: number; h: number };
+  type Copied =
+    { op: "image"; name: string; at: Box } | { op: "text"; text: string; font: string; at: Box };
+  const copies = new WeakMap<object, Copied>();
+  const pictureName = (source: unknown): string | undefined => {
+    const src = urlOf(source);
+    if (src === undefined) return undefined;
+    const at = src.indexOf("assets/images/");
+    return at >= 0 ? src.slice(at + "assets/images/".length) : src;
+  };
+  /** Where in the view's logical pixels a box of a copy lands when the copy is drawn there. */
+  const placed = (
+    copy: HTMLCanvasElement,
+    box: Box,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ) => {
+    const scaleX = w / copy.width;
+    const scaleY = h / copy.height;
+    return [x + box.x * scaleX, y + box.y * scaleY, box.w * scaleX, box.h * scaleY] as const;
+  };
+
   const drawImage = proto.drawImage as (this: CanvasRenderingContext2D, ...args: unknown[]) => void;
   proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-    const [source, x, y, w, h] = args;
-    const src = urlOf(source);
-    if (src !== undefined && args.length === 5) {
-      const at = src.indexOf("assets/images/");
-      const name = at >= 0 ? src.slice(at + "assets/images/".length) : src;
-      record({ op: "image", name, rect: toCss(this, Number(x), Number(y), Number(w), Number(h)) });
+    const [source, ...numbers] = args;
+    const [x, y, w, h] = numbers.map(Number) as [number, number, number, number];
+    const name = args.length === 5 ? pictureName(source) : undefined;
+    if (!this.canvas.isConnected) {
+      if (name !== undefined) {
+        const m = this.getTransform();
+        const at = { x: m.a * x + m.e, y: m.d * y + m.f, w: m.a * w, h: m.d * h };
+        copies.set(this.canvas, { op: "image", name, at });
+      }
+    } else if (name !== undefined) {
+      record({ op: "image", name, rect: toCss(this, x, y, w, h) });
+    } else if (source instanceof HTMLCanvasElement && args.length === 5) {
+      const copy = copies.get(source);
+      if (copy !== undefined) {
+        const [left, top, width, height] = placed(source, copy.at, x, y, w, h);
+        if (copy.op === "image") {
+          record({ op: "image", name: copy.name, rect: toCss(this, left, top, width, height) });
+        } else {
+          const at = toCss(this, left, top, 0, 0);
+          record({ op: "text", text: copy.text, x: at.left, y: at.top, font: copy.font });
+        }
+      }
     }
     return drawImage.apply(this, args);
   } as typeof proto.drawImage;
 
   const fillText = proto.fillText;
   proto.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
-    const at = toCss(this, x, y, 0, 0);
-    record({ op: "text", text, x: at.left, y: at.top, font: this.font });
+    if (this.canvas.isConnected) {
+      const at = toCss(this, x, y, 0, 0);
+      record({ op: "text", text, x: at.left, y: at.top, font: this.font });
+    } else {
+      const m = this.getTransform();
+      const at = { x: m.a * x + m.e, y: m.d * y + m.f, w: 0, h: 0 };
+      copies.set(this.canvas, { op: "text", text, font: this.font, at });
+    }
     return maxWidth === undefined
       ? fillText.call(this, text, x, y)
       : fillText.call(this, text, x, y, maxWidth);

@@ -12,7 +12,6 @@ import { describeMachine } from "./lib/machine.mjs";
 import { asMarkdown, asText } from "./lib/render.mjs";
 import { sections } from "./lib/sections.mjs";
 import { serveBuild } from "./lib/server.mjs";
-import { measureCanvasFloor } from "./measure/canvas_floor.mjs";
 import { measureFrames } from "./measure/frames.mjs";
 import { measureLogic } from "./measure/logic.mjs";
 import { measureMemory } from "./measure/memory.mjs";
@@ -30,8 +29,7 @@ async function measureInChromium(folder) {
   const server = await serveBuild(folder);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
   try {
-    const frames = await measureFrames(browser, server.url, log);
-    const canvasFloor = await measureCanvasFloor(browser, log);
+    const { frames, canvasFloor } = await measureFrames(browser, server.url, log);
     const taps = await measureTaps(browser, server.url, log);
     const startup = await measureStartup(browser, server.url, log);
     const payload = measurePayload(folder, startup);

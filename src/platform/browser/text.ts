@@ -1,6 +1,7 @@
 import type { Offset } from "../geometry";
 import type { TextLayout, TextPainter, TextStyle } from "../text";
 import { cssColor } from "./color";
+import { TextLayer, type LayerPainting, type Reach } from "./text_layer";
 
 /**
  * Each platform's own interface face by name: Apple's (Safari and Firefox, then Chrome), Windows',
@@ -12,6 +13,8 @@ export const defaultFontFamily =
 
 /** Height of a line when the browser reports no font box. */
 const fallbackLineHeight = 1.2;
+/** A Gaussian blur reaches this many sigmas before it fades out. */
+const blurReachInSigmas = 3;
 
 function fontOf(style: TextStyle): string {
   return `${style.fontSize}px ${defaultFontFamily}`;
@@ -27,15 +30,26 @@ export class BrowserTextPainter implements TextPainter {
   height = 0;
   private style: TextStyle | undefined;
   private ascent = 0;
+  /** The ink's reach from the start of the baseline, in logical pixels. */
+  private ink: Reach = { left: 0, top: 0, right: 0, bottom: 0 };
+  /** Counts changes of text or layout, so that the layer knows when to paint again. */
+  private version = 0;
+  private readonly layer = new TextLayer();
+  private readonly painting: LayerPainting = {
+    reach: (scale) => this.reach(scale),
+    paint: (onto, x, y, scale) => this.paintAt(onto, x, y, scale),
+  };
 
   constructor(private readonly measure: CanvasRenderingContext2D) {}
 
   setText(text: string, style: TextStyle): void {
     this.text = text;
     this.style = style;
+    this.version++;
   }
 
   layout(): void {
+    this.version++;
     const style = this.style;
     if (style === undefined || this.text === undefined) {
       this.width = this.height = this.ascent = 0;
@@ -53,14 +67,47 @@ export class BrowserTextPainter implements TextPainter {
       this.height = style.fontSize * fallbackLineHeight;
       this.ascent = style.fontSize;
     }
+    // Where the browser reports no ink box, the font box and a font size to each side hold it.
+    const { actualBoundingBoxLeft: left, actualBoundingBoxRight: right } = metrics;
+    const { actualBoundingBoxAscent: up, actualBoundingBoxDescent: down } = metrics;
+    this.ink = Number.isFinite(left + right + up + down)
+      ? { left: -left, top: -up, right, bottom: down }
+      : {
+          left: -style.fontSize,
+          top: -this.ascent,
+          right: this.width + style.fontSize,
+          bottom: this.height - this.ascent,
+        };
   }
 
   /** Paints the last layout with its top-left corner at the offset. */
   paint(context: CanvasRenderingContext2D, offset: Offset): void {
+    if (this.style === undefined || this.text === undefined) return;
+    const x = offset.x;
+    const y = offset.y + this.ascent;
+    if (this.layer.draw(context, this.painting, this.version, x, y)) return;
+    this.paintAt(context, x, y, context.getTransform().a);
+  }
+
+  /** Device pixels that the ink and its shadow reach from the start of the baseline. */
+  private reach(scale: number): Reach {
+    const { ink } = this;
+    const shadow = this.style?.shadow;
+    const dx = shadow?.offset.x ?? 0;
+    const dy = shadow?.offset.y ?? 0;
+    const blur = blurSigma(shadow?.blurRadius ?? 0) * blurReachInSigmas;
+    return {
+      left: Math.min(ink.left, ink.left + dx - blur) * scale,
+      top: Math.min(ink.top, ink.top + dy - blur) * scale,
+      right: Math.max(ink.right, ink.right + dx + blur) * scale,
+      bottom: Math.max(ink.bottom, ink.bottom + dy + blur) * scale,
+    };
+  }
+
+  /** Paints the text with its baseline starting at (x, y); `scale` is the transform's. */
+  private paintAt(context: CanvasRenderingContext2D, x: number, y: number, scale: number): void {
     const style = this.style;
     if (style === undefined || this.text === undefined) return;
-    // Shadow offset and blur are in device pixels: the transform does not scale them.
-    const scale = context.getTransform().a;
     context.save();
     context.font = fontOf(style);
     context.textAlign = "left";
@@ -68,14 +115,18 @@ export class BrowserTextPainter implements TextPainter {
     context.textBaseline = "alphabetic";
     context.fillStyle = cssColor(style.color);
     context.shadowColor = cssColor(style.shadow.color);
+    // Shadow offset and blur are in device pixels: the transform does not scale them.
     context.shadowOffsetX = style.shadow.offset.x * scale;
     context.shadowOffsetY = style.shadow.offset.y * scale;
-    // A blur radius r is a Gaussian of sigma r/√3 + 0.5; the canvas takes twice the sigma.
-    const sigma = style.shadow.blurRadius > 0 ? style.shadow.blurRadius * 0.57735 + 0.5 : 0;
-    context.shadowBlur = 2 * sigma * scale;
-    context.fillText(this.text, offset.x, offset.y + this.ascent);
+    context.shadowBlur = 2 * blurSigma(style.shadow.blurRadius) * scale;
+    context.fillText(this.text, x, y);
     context.restore();
   }
+}
+
+/** A blur radius r is a Gaussian of sigma r/√3 + 0.5; the canvas's shadowBlur takes twice it. */
+function blurSigma(radius: number): number {
+  return radius > 0 ? radius * 0.57735 + 0.5 : 0;
 }
 
 export function createBrowserTextLayout(): TextLayout {

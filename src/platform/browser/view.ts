@@ -124,5 +124,6 @@ export class BrowserGameView implements GameView {
     context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     game.update(t);
     game.render(this.canvas);
+    this.canvas.frameDone();
   };
 }

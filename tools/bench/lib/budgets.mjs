@@ -1,9 +1,11 @@
 // The budgets the figures are held against, each with the figure, the limit and the verdict.
-import { frame120HzMs, kB, ms } from "./format.mjs";
+import { kB, MB, ms, ratio } from "./format.mjs";
 
 const jsBudgetBytes = 25_000;
-const gameMedianBudgetMs = 0.5;
+const gameMedianBudgetMs = 0.4;
 const gameP95BudgetMs = 1;
+const floorRatioBudget = 2.2;
+const oldWayRatioBudget = 0.45;
 const coldRatioBudget = 1.25;
 const warmBudgetMs = 500;
 const firstVisitBudget = 1.1;
@@ -11,44 +13,77 @@ const firstVisitBudget = 1.1;
 const check = (figure, value, budget, pass) => ({ figure, value, budget, pass });
 const signed = (text) => (text.startsWith("-") ? text : `+${text}`);
 
-function frameChecks(frames) {
+/** The frames with 7 viruses in play at one devicePixelRatio, drawn as built or the old way. */
+const busiest = (frames, devicePixelRatio, copies = true) =>
+  frames.find(
+    (f) =>
+      f.screen === "play" &&
+      f.viruses === 7 &&
+      f.devicePixelRatio === devicePixelRatio &&
+      f.copies === copies,
+  );
+
+/** A whole frame's median against another page's in the same run, so that it holds on any machine. */
+function ratioCheck(figure, frames, reference, budget) {
+  const share = frames.whole.median / reference.whole.median;
+  const value = `${ms(frames.whole.median)} = ${ratio(share)} ${ms(reference.whole.median)}`;
+  return check(figure, value, `<= ${ratio(budget)}`, share <= budget);
+}
+
+function frameChecks(frames, canvasFloor) {
   const checks = [];
-  const busiest = frames.find((f) => f.devicePixelRatio === 3 && f.viruses === 7);
-  if (busiest) {
-    const { median, p95 } = busiest.game;
+  const played = busiest(frames, 3);
+  if (played) {
+    const { median, p95 } = played.game;
     checks.push(
       check(
         "Update + render, 7 viruses, DPR 3, median",
         ms(median),
-        "< 0.5 ms",
-        median < gameMedianBudgetMs,
+        "<= 0.40 ms",
+        median <= gameMedianBudgetMs,
       ),
       check("Update + render, 7 viruses, DPR 3, p95", ms(p95), "< 1 ms", p95 < gameP95BudgetMs),
     );
   }
-  // "Well inside" a 120 Hz frame: the median takes at most half of it, the 95th percentile fits.
-  for (const f of frames.filter((c) => c.viruses === 7)) {
-    const whole = `Whole frame, 7 viruses, DPR ${f.devicePixelRatio}`;
-    checks.push(
-      check(`${whole}, median`, ms(f.whole.median), "< 4.2 ms", f.whole.median < frame120HzMs / 2),
-      check(`${whole}, p95`, ms(f.whole.p95), "< 8.3 ms", f.whole.p95 < frame120HzMs),
-    );
+  for (const devicePixelRatio of [1, 3]) {
+    const game = busiest(frames, devicePixelRatio);
+    const oldWay = busiest(frames, devicePixelRatio, false);
+    const floor = canvasFloor.find((f) => f.devicePixelRatio === devicePixelRatio);
+    const whole = `Whole frame, 7 viruses, DPR ${devicePixelRatio}, median`;
+    if (game && floor) {
+      checks.push(ratioCheck(`${whole}, vs an empty canvas`, game, floor, floorRatioBudget));
+    }
+    if (game && oldWay) {
+      checks.push(ratioCheck(`${whole}, vs the old way`, game, oldWay, oldWayRatioBudget));
+    }
   }
   return checks;
 }
 
-/** Heap growth from `before` to `after` against 10 %, in whole numbers so that 10 % passes. */
-function heapCheck(figure, after, before) {
+/** Growth from `before` to `after` against 10 %, in whole numbers so that 10 % passes. */
+function growthCheck(figure, after, before, format = kB) {
   const growth = after / before - 1;
-  const value = `${kB(after)} vs ${kB(before)} (${signed(`${(growth * 100).toFixed(1)} %`)})`;
+  const value = `${format(after)} vs ${format(before)} (${signed(`${(growth * 100).toFixed(1)} %`)})`;
   return check(figure, value, "within 10 %", after * 10 <= before * 11);
 }
 
 function memoryChecks({ afterOneGame: one, afterAllGames: all, games }) {
   return [
-    heapCheck(`JS heap after ${games} games vs after 1`, all.heapBytes, one.heapBytes),
+    growthCheck(
+      `Renderer memory after ${games} games vs after 1`,
+      all.footprintBytes,
+      one.footprintBytes,
+      MB,
+    ),
+    check(
+      `Canvas memory after ${games} games vs after 1`,
+      `${MB(all.canvasBytes)} vs ${MB(one.canvasBytes)}`,
+      "not growing",
+      all.canvasBytes <= one.canvasBytes,
+    ),
+    growthCheck(`JS heap after ${games} games vs after 1`, all.heapBytes, one.heapBytes),
     // The JIT's compiled code grows over the first games and then levels off; the rest is data.
-    heapCheck(
+    growthCheck(
       `JS heap without compiled code, ${games} games vs 1`,
       all.heapBytes - all.codeBytes,
       one.heapBytes - one.codeBytes,
@@ -83,7 +118,7 @@ function firstVisitCheck({ firstVisitBytes, coldStartBytes }) {
 export function budgetChecks(results) {
   const { startup, payload, memory } = results;
   return [
-    ...frameChecks(results.frames),
+    ...frameChecks(results.frames, results.canvasFloor),
     check(
       "Cold start vs its lower bound",
       `${ms(startup.cold.ms)} = ${startup.cold.ratio.toFixed(2)} x ${ms(startup.cold.lowerBoundMs)}`,

@@ -2,6 +2,7 @@
 import { fileURLToPath } from "node:url";
 
 const controlScript = fileURLToPath(new URL("./page_control.js", import.meta.url));
+const noCopiesScript = fileURLToPath(new URL("./no_copies.js", import.meta.url));
 
 /** A phone held upright: 390 x 844 CSS pixels, touch. */
 export const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
@@ -10,13 +11,20 @@ const virusPictures = ["enemy/virus.png", "enemy/virus1.png", "enemy/virus3.png"
 // Longer than any wait between two releases, so every jump of the wall clock releases one virus.
 const releaseJumpMs = 3000;
 
-/** A new phone-like context whose pages run the control script first. */
-export async function phoneContext(browser, { pixelRatio = 3, serviceWorkers = "block" } = {}) {
+/**
+ * A new phone-like context whose pages run the control script first. Without `copies`, the game
+ * in it draws every picture and text directly on every frame: the old way, for reference.
+ */
+export async function phoneContext(
+  browser,
+  { pixelRatio = 3, serviceWorkers = "block", copies = true } = {},
+) {
   const context = await browser.newContext({
     ...phone,
     deviceScaleFactor: pixelRatio,
     serviceWorkers,
   });
+  if (!copies) await context.addInitScript({ path: noCopiesScript });
   await context.addInitScript({ path: controlScript });
   return context;
 }
@@ -85,6 +93,15 @@ export class GamePage {
     await this.tap(centre(button));
     const still = await this.pictures("home/startButton.png");
     if (still.length > 0) throw new Error("The start button did not start a game");
+  }
+
+  /** Taps the help button and waits for the help picture. */
+  async openHelp() {
+    const [button] = await this.pictures("home/help.png");
+    if (button === undefined) throw new Error("The menu shows no help button");
+    await this.tap(centre(button));
+    const help = await this.pictures("home/helpview.png");
+    if (help.length === 0) throw new Error("The help button did not show the help picture");
   }
 
   /** Releases viruses by jumping the wall clock until `count` are in play; they stand still. */

@@ -1,6 +1,7 @@
 // Runs in the page before any of the game's code (an init script). It lets the bench hold and
-// jump the wall clock, slow down the frame time, count frames and see where pictures are drawn,
-// all from outside: the game's own code is served unchanged.
+// jump the wall clock, slow down the frame time, count frames and see where pictures are drawn
+// (through the copies the game draws them from), all from outside: the game's own code is
+// served unchanged.
 (() => {
   const nativeDateNow = Date.now;
   const nativeRequestFrame = window.requestAnimationFrame.bind(window);
@@ -47,14 +48,6 @@
   window.requestAnimationFrame = (callback) =>
     nativeRequestFrame((realStamp) => callback(stampFor(realStamp)));
 
-  // Only the first draw is noted by default: the first frame of the menu.
-  function noteFirstDraw(...args) {
-    firstDrawAt ??= performance.now();
-    CanvasRenderingContext2D.prototype.drawImage = nativeDrawImage;
-    return nativeDrawImage.apply(this, args);
-  }
-  CanvasRenderingContext2D.prototype.drawImage = noteFirstDraw;
-
   // Pictures are decoded from the bytes of their response: follow response → blob → bitmap.
   const urls = new WeakMap();
   const nativeBlob = Response.prototype.blob;
@@ -71,11 +64,49 @@
   };
   const urlOf = (image) => (image instanceof HTMLImageElement ? image.src : urls.get(image));
 
-  function recordDraw(image, ...rest) {
+  // The game draws its big pictures from copies it resampled once onto a canvas of their own:
+  // a copy stands for its picture, at its place in the copy's own pixels.
+  const copies = new WeakMap();
+  const followCopy = (context, image, rest) => {
     const src = urlOf(image);
-    if (src !== undefined && rest.length === 4) {
+    if (context.canvas.isConnected || src === undefined || rest.length !== 4) return;
+    const [x, y, width, height] = rest;
+    const m = context.getTransform();
+    copies.set(context.canvas, {
+      src,
+      x: m.a * x + m.e,
+      y: m.d * y + m.f,
+      width: m.a * width,
+      height: m.d * height,
+    });
+  };
+
+  // By default the first draw is noted (the first frame of the menu) and copies are followed.
+  function followDraw(image, ...rest) {
+    firstDrawAt ??= performance.now();
+    followCopy(this, image, rest);
+    return nativeDrawImage.call(this, image, ...rest);
+  }
+  CanvasRenderingContext2D.prototype.drawImage = followDraw;
+
+  function recordDraw(image, ...rest) {
+    followCopy(this, image, rest);
+    const copy = copies.get(image);
+    const src = urlOf(image);
+    if (this.canvas.isConnected && rest.length === 4 && src !== undefined) {
       const [x, y, width, height] = rest;
       drawing.push({ src, x, y, width, height });
+    } else if (this.canvas.isConnected && rest.length === 4 && copy !== undefined) {
+      const [x, y, width, height] = rest;
+      const scaleX = width / image.width;
+      const scaleY = height / image.height;
+      drawing.push({
+        src: copy.src,
+        x: x + copy.x * scaleX,
+        y: y + copy.y * scaleY,
+        width: copy.width * scaleX,
+        height: copy.height * scaleY,
+      });
     }
     return nativeDrawImage.call(this, image, ...rest);
   }
@@ -107,7 +138,7 @@
         walkUntil = { stamp: frameStamp + ms, resolve };
         frameScale = scale;
       }),
-    /** Records where each picture is drawn; off while frames are measured. */
+    /** Records where each picture is drawn; off while frames are measured (copies not followed). */
     watchDrawing: (on) => {
       CanvasRenderingContext2D.prototype.drawImage = on ? recordDraw : nativeDrawImage;
       drawing = [];

@@ -1,39 +1,66 @@
 // The results as titled tables, for the console and for the Markdown report.
 import { budgetChecks } from "./budgets.mjs";
-import { frame120HzMs, frame60HzMs, kB, ms, ns, pair, percent } from "./format.mjs";
+import { frame120HzMs, frame60HzMs, kB, MB, ms, ns, pair, percent, ratio } from "./format.mjs";
 
 const shares = (spread) =>
   `${percent(spread.median / frame60HzMs)} / ${percent(spread.median / frame120HzMs)}`;
 
+const screenOf = (f) =>
+  f.screen === "play"
+    ? `play: ${f.viruses} ${f.viruses === 1 ? "virus" : "viruses"} (${f.virusesInView} in view)`
+    : f.screen;
+
 function framesSection(frames, canvasFloor) {
+  const floorOf = (f) => canvasFloor.find((c) => c.devicePixelRatio === f.devicePixelRatio);
+  const oldWayOf = (f) =>
+    frames.find(
+      (o) =>
+        !o.copies &&
+        o.screen === f.screen &&
+        o.viruses === f.viruses &&
+        o.devicePixelRatio === f.devicePixelRatio,
+    );
+  const against = (f, reference) =>
+    reference === undefined || reference === f
+      ? ""
+      : ratio(f.whole.median / reference.whole.median);
   return {
-    title: "Frame cost while playing: main thread, ms per frame, median / p95",
+    title: "Frame cost: main thread, ms per frame, median / p95",
     columns: [
       "DPR",
-      "Viruses (in view)",
+      "Screen",
+      "Drawn",
       "Frames",
       "Update + render",
       "Paint",
       "Whole frame",
+      "Whole vs empty canvas",
+      "Whole vs old way",
       "Whole, median share of 60 / 120 Hz",
     ],
     rows: [
       ...frames.map((f) => [
         String(f.devicePixelRatio),
-        `${f.viruses} (${f.virusesInView})`,
+        screenOf(f),
+        f.copies ? "as built" : "old way",
         String(f.frames),
         pair(f.game),
         pair(f.paint),
         pair(f.whole),
+        against(f, floorOf(f)),
+        against(f, oldWayOf(f)),
         shares(f.whole),
       ]),
       ...canvasFloor.map((f) => [
         String(f.devicePixelRatio),
         "none: an empty canvas",
+        "",
         String(f.frames),
         "",
         pair(f.paint),
         pair(f.whole),
+        "",
+        "",
         shares(f.whole),
       ]),
     ],
@@ -110,6 +137,8 @@ function payloadSection(payload) {
 function memorySection(memory) {
   const row = (label, s) => [
     label,
+    MB(s.footprintBytes),
+    MB(s.canvasBytes),
     kB(s.heapBytes),
     kB(s.codeBytes),
     String(s.listeners),
@@ -117,9 +146,11 @@ function memorySection(memory) {
     String(s.domNodes),
   ];
   return {
-    title: "Memory, after garbage collection",
+    title: "Memory at devicePixelRatio 3, after garbage collection",
     columns: [
       "After",
+      "Renderer",
+      "of it canvases",
       "JS heap",
       "of it compiled code",
       "Event listeners",

@@ -1,21 +1,28 @@
 // Records a DevTools trace of a page through its CDP session.
 
-const categories = [
+const timelineCategories = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
   "disabled-by-default-devtools.timeline.frame",
 ];
 
-/** Traces the page while `during` runs; resolves with the trace events. */
-export async function traceWhile(cdp, during) {
+/**
+ * Traces the page while `during` runs; resolves with the trace events. `memoryDumps` adds the
+ * memory-infra category, without periodic dumps, for dumps that `during` asks for.
+ */
+export async function traceWhile(cdp, during, { memoryDumps = false } = {}) {
   const events = [];
   const collect = (data) => events.push(...data.value);
   cdp.on("Tracing.dataCollected", collect);
   const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.start", {
-    transferMode: "ReportEvents",
-    traceConfig: { includedCategories: categories, excludedCategories: ["*"] },
-  });
+  const traceConfig = memoryDumps
+    ? {
+        includedCategories: ["disabled-by-default-memory-infra", "devtools.timeline"],
+        excludedCategories: ["*"],
+        memoryDumpConfig: { triggers: [] },
+      }
+    : { includedCategories: timelineCategories, excludedCategories: ["*"] };
+  await cdp.send("Tracing.start", { transferMode: "ReportEvents", traceConfig });
   try {
     await during();
   } finally {

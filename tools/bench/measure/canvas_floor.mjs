@@ -5,6 +5,7 @@ import { spread } from "../lib/stats.mjs";
 import { frameCosts } from "../lib/trace_analysis.mjs";
 import { traceWhile } from "../lib/tracing.mjs";
 
+// Traced twice for each ratio, before and after the busiest frames of the game (see frames.mjs).
 const tracedMs = 5000;
 // As wide as the phone, like the game's page; without it a mobile page is laid out 980 px wide.
 const blankPage = `<meta name="viewport" content="width=device-width, initial-scale=1">
@@ -25,26 +26,27 @@ function fillEveryFrame() {
   requestAnimationFrame(frame);
 }
 
-export async function measureCanvasFloor(browser, log) {
-  const cases = [];
-  for (const pixelRatio of [1, 3]) {
-    log(`frames: an empty canvas of the view's size, devicePixelRatio ${pixelRatio}`);
-    const context = await browser.newContext({ ...phone, deviceScaleFactor: pixelRatio });
-    try {
-      const page = await context.newPage();
-      await page.setContent(blankPage);
-      await page.evaluate(fillEveryFrame);
-      const cdp = await context.newCDPSession(page);
-      const frames = frameCosts(await traceWhile(cdp, () => page.waitForTimeout(tracedMs)));
-      cases.push({
-        devicePixelRatio: pixelRatio,
-        frames: frames.length,
-        paint: spread(frames.map((f) => f.paint)),
-        whole: spread(frames.map((f) => f.whole)),
-      });
-    } finally {
-      await context.close();
-    }
+/** The frame costs of one trace of an empty canvas's page, in ms (see frameCosts). */
+export async function traceCanvasFloor(browser, pixelRatio) {
+  const context = await browser.newContext({ ...phone, deviceScaleFactor: pixelRatio });
+  try {
+    const page = await context.newPage();
+    await page.setContent(blankPage);
+    await page.evaluate(fillEveryFrame);
+    const cdp = await context.newCDPSession(page);
+    return frameCosts(await traceWhile(cdp, () => page.waitForTimeout(tracedMs)));
+  } finally {
+    await context.close();
   }
-  return cases;
+}
+
+/** The floor's figures from traces taken at several moments of a run, pooled. */
+export function canvasFloorOf(pixelRatio, traces) {
+  const frames = traces.flat();
+  return {
+    devicePixelRatio: pixelRatio,
+    frames: frames.length,
+    paint: spread(frames.map((f) => f.paint)),
+    whole: spread(frames.map((f) => f.whole)),
+  };
 }

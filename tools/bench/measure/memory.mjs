@@ -1,6 +1,8 @@
-// Memory: JavaScript heap, event listeners and audio nodes, after one game and after 100.
+// Memory: the renderer's memory and its canvases, the JavaScript heap, event listeners and audio
+// nodes, after one game and after 100, on a phone at devicePixelRatio 3 (the biggest copies).
 import { GamePage, phoneContext } from "../lib/game_page.mjs";
 import { codeBytes, takeHeapSnapshot } from "../lib/heap_snapshot.mjs";
+import { rendererMemory } from "../lib/memory_dump.mjs";
 
 const games = 100;
 const checkpointEvery = 25;
@@ -29,7 +31,8 @@ async function watchAudioNodes(cdp) {
   };
 }
 
-async function snapshot(cdp, page, audioNodes) {
+async function snapshot(cdp, game, audioNodes) {
+  const { page } = game;
   for (let pass = 0; pass < 3; pass++) {
     await cdp.send("HeapProfiler.collectGarbage");
     // Collected audio nodes are reported a little later, from the audio thread.
@@ -37,7 +40,9 @@ async function snapshot(cdp, page, audioNodes) {
   }
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   const { jsEventListeners, nodes } = await cdp.send("Memory.getDOMCounters");
+  const renderer = await rendererMemory(cdp, () => game.frames(2));
   return {
+    ...renderer,
     heapBytes: usedSize,
     codeBytes: codeBytes(await takeHeapSnapshot(cdp)),
     listeners: jsEventListeners,
@@ -47,7 +52,7 @@ async function snapshot(cdp, page, audioNodes) {
 }
 
 export async function measureMemory(browser, url, log) {
-  const context = await phoneContext(browser, { pixelRatio: 1 });
+  const context = await phoneContext(browser, { pixelRatio: 3 });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -55,15 +60,15 @@ export async function measureMemory(browser, url, log) {
     await cdp.send("HeapProfiler.enable");
     const game = await GamePage.load(page, url);
     log("memory: the menu, one game, then 99 more");
-    const afterMenu = await snapshot(cdp, page, audioNodes);
+    const afterMenu = await snapshot(cdp, game, audioNodes);
     await playOneGame(game);
-    const afterOneGame = await snapshot(cdp, page, audioNodes);
+    const afterOneGame = await snapshot(cdp, game, audioNodes);
     // Snapshots along the way show whether any growth levels off or keeps going.
     const checkpoints = [];
     for (let played = 2; played <= games; played++) {
       await playOneGame(game);
       if (played % checkpointEvery !== 0) continue;
-      checkpoints.push({ games: played, ...(await snapshot(cdp, page, audioNodes)) });
+      checkpoints.push({ games: played, ...(await snapshot(cdp, game, audioNodes)) });
       log(`memory: ${played} games`);
     }
     return { games, afterMenu, afterOneGame, afterAllGames: checkpoints.at(-1), checkpoints };

@@ -1,0 +1,81 @@
+import { fileURLToPath } from "node:url";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { imageRect, lastFrame, middle, nextFrame, openGame, tapView, viruses } from "./harness";
+
+// A phone at devicePixelRatio 3, where the game draws its big pictures and its texts from copies.
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, timezoneId: "UTC" };
+test.use(phone);
+
+const noCopies = fileURLToPath(new URL("../../tools/bench/lib/no_copies.js", import.meta.url));
+
+/** Rounding in resampling and blurring moves a channel by a few levels; a shifted edge by far more. */
+const tolerance = 24;
+
+/** The largest difference of any colour channel between two screenshots of the same size. */
+async function largestDifference(one: Buffer, other: Buffer): Promise<number> {
+  const pixels = async (png: Buffer) => {
+    const image = await loadImage(png);
+    const canvas = createCanvas(image.width, image.height);
+    const context = canvas.getContext("2d");
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, image.width, image.height).data;
+  };
+  const [a, b] = await Promise.all([pixels(one), pixels(other)]);
+  expect(a.length).toBe(b.length);
+  let largest = 0;
+  for (let i = 0; i < a.length; i++)
+    largest = Math.max(largest, Math.abs((a[i] ?? 0) - (b[i] ?? 0)));
+  return largest;
+}
+
+test("the menu, help and play look the same as drawing every picture and text directly", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  // The same game twice: as built, and (in a context with a clock of its own) refused every copy,
+  // so that it draws each picture and text directly.
+  const reference = await browser.newContext({ ...phone, baseURL });
+  const direct = await reference.newPage();
+  await direct.addInitScript({ path: noCopies });
+  const pages = [page, direct];
+  await Promise.all(pages.map(openGame));
+  const differences: Record<string, number> = {};
+  const look = async (screen: string, step: (page: Page) => Promise<unknown>) => {
+    const [built, direct] = await Promise.all(
+      pages.map(async (page) => {
+        await step(page);
+        return page.screenshot();
+      }),
+    );
+    if (built === undefined || direct === undefined) throw new Error("No screenshot");
+    differences[screen] = await largestDifference(built, direct);
+  };
+
+  await look("menu", () => Promise.resolve());
+  const helpButton = imageRect(await lastFrame(pages[0] as Page), "home/help.png");
+  if (helpButton === undefined) throw new Error("The menu shows no help button");
+  await look("help", async (page) => {
+    await tapView(page, middle(helpButton).x, middle(helpButton).y);
+    await nextFrame(page);
+  });
+  await look("menu again", async (page) => {
+    await tapView(page, 195, 422);
+    await nextFrame(page);
+  });
+  const startButton = imageRect(await lastFrame(pages[0] as Page), "home/startButton.png");
+  if (startButton === undefined) throw new Error("The menu shows no start button");
+  // Before the first virus comes: the pages' wall clocks started at different moments.
+  await look("play", async (page) => {
+    await tapView(page, middle(startButton).x, middle(startButton).y);
+    const frame = await nextFrame(page);
+    expect(imageRect(frame, "home/startButton.png")).toBeUndefined();
+    expect(viruses(frame)).toEqual([]);
+  });
+
+  await reference.close();
+  const tooDifferent = Object.entries(differences).filter(([, largest]) => largest > tolerance);
+  expect(tooDifferent, "screens whose pixels differ by more than the tolerance").toEqual([]);
+});
