@@ -1,7 +1,11 @@
 // Plays the served game on a 390 x 844 phone at devicePixelRatio 3 and takes the screenshots
 // of one time of day: the menu, play with viruses unhurt, tapped once and tapped twice, and
 // the help. Playwright's clock holds the page's time, so each picture is one chosen frame.
-import { steerPage } from "./page_script.mjs";
+import { fileURLToPath } from "node:url";
+import { seedRandom } from "./page_script.mjs";
+
+// Sees where each frame draws its pictures, through the bitmaps and copies the game draws from.
+const pageControl = fileURLToPath(new URL("../../bench/lib/page_control.js", import.meta.url));
 
 export const PHONE = { width: 390, height: 844, scale: 3 };
 // Two frames: the picture list of a frame is complete once the next one begins.
@@ -12,8 +16,10 @@ const WALKS = [1000, 1000, 1700];
 
 const centre = (d) => ({ x: d.left + d.width / 2, y: d.top + d.height / 2 });
 
+/** Where the last whole frame drew pictures whose name starts with `prefix`, in CSS px. */
 async function drawn(page, prefix) {
-  return page.evaluate((p) => window.__sheet.drawn(p), prefix);
+  const rects = await page.evaluate((p) => window.__bench.drawn(p), prefix);
+  return rects.map(({ name, x, y, width, height }) => ({ name, left: x, top: y, width, height }));
 }
 
 async function frame(page) {
@@ -74,9 +80,12 @@ export async function takeScreens(browser, url, time, seed) {
     // A best score from earlier games, as a player who comes back has one.
     await page.addInitScript(() => localStorage.setItem("highscore", "27"));
     await page.clock.install({ time });
-    await page.addInitScript(steerPage, seed);
+    await page.addInitScript(seedRandom, seed);
+    // After the clock, so that the page script's time follows Playwright's.
+    await page.addInitScript({ path: pageControl });
+    await page.addInitScript(() => window.__bench.watchDrawing(true));
     await page.goto(url);
-    await page.waitForFunction(() => window.__sheet.drawn("home/titulo.png").length > 0);
+    await page.waitForFunction(() => window.__bench.drawn("home/titulo.png").length > 0);
     await pauseClock(page);
     await frame(page);
     const shots = { menu: await page.screenshot() };

@@ -144,10 +144,14 @@
       drawing = [];
       lastFrameDrawing = [];
     },
-    /** Rectangles (CSS pixels, view coordinates) of the pictures whose path ends with `name`. */
+    /** The pictures `name`, or those below folder `name/`: path and rectangle in CSS pixels. */
     drawn: (name) =>
       lastFrameDrawing
-        .filter((draw) => draw.src.endsWith(`/assets/images/${name}`))
-        .map(({ x, y, width, height }) => ({ x, y, width, height })),
+        .map(({ src, x, y, width, height }) => {
+          const at = src.indexOf("/assets/images/");
+          const path = at < 0 ? "" : src.slice(at + "/assets/images/".length);
+          return { name: path, x, y, width, height };
+        })
+        .filter((draw) => (name.endsWith("/") ? draw.name.startsWith(name) : draw.name === name)),
   };
 })();
