@@ -1,19 +1,6 @@
-import { createServer } from "node:net";
 import { defineConfig } from "@playwright/test";
+import { freePort } from "./tests/free_port";
 import { chromiumFlags, chromiumPath } from "./tools/chromium.mjs";
-
-/** A port that nothing listens on now, so that two test runs on one machine never collide. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 // Chosen once by the runner; its workers inherit the variable and so serve and ask the same port.
 process.env.GERM_SIEGE_TEST_PORT ??= String(await freePort());

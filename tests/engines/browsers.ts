@@ -5,7 +5,8 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import puppeteer from "puppeteer-core";
 import { Builder, Origin } from "selenium-webdriver";
-import { freePort, stopProcess, waitFor } from "./processes";
+import { freePort } from "../free_port";
+import { stopProcess, waitFor } from "./processes";
 
 export type EngineName = "firefox" | "webkit";
 
