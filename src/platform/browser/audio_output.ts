@@ -6,7 +6,7 @@ import limiterModule from "./limiter_worklet.ts?worker&url";
  * The make-up gain of the output stage, +6 dB: the specified volumes leave the game about
  * 6 dB quieter than a phone app should be. The asset generator levels the files for it.
  */
-export const makeUpGain = 2;
+export const makeUpGain = 2.5;
 
 /** The shared stage that every sound's gain feeds: make-up gain, limiter, destination. */
 export interface OutputStage {
