@@ -39,9 +39,21 @@ const playScript: Effect[] = Array.from({ length: Math.floor(playSeconds / 0.7) 
   const slot = i + 1;
   const at = menuSeconds + 0.7 * slot;
   if (slot % 7 === 1 && slot > 1) return undefined;
-  const effect = slot % 7 === 0 ? { kind: "laugh" as const, until: at + 1.4 } : { kind: "cry" as const, until: at + 0.7 };
+  const effect =
+    slot % 7 === 0
+      ? { kind: "laugh" as const, until: at + 1.4 }
+      : { kind: "cry" as const, until: at + 0.7 };
   return effect.until <= burstAt ? { ...effect, at } : undefined;
 }).flatMap((e) => (e ? [e] : []));
+
+/**
+ * Runs in the page before its scripts: the same variants and viruses in every run, so that
+ * the figures can be compared; the game draws them from Math.random.
+ */
+function seedRandom(): void {
+  let seed = 1;
+  Math.random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+}
 
 const inView = (v: DrawnVirus): boolean =>
   v.hit.left >= 0 && v.hit.top >= 0 && v.hit.right <= view.width && v.hit.bottom <= view.height;
@@ -73,7 +85,10 @@ async function missSpot(page: Page): Promise<{ x: number; y: number }> {
   const clear = spots.find((s) =>
     near.every(
       (v) =>
-        s.x < v.hit.left - 8 || s.x > v.hit.right + 8 || s.y < v.hit.top - 8 || s.y > v.hit.bottom + 8,
+        s.x < v.hit.left - 8 ||
+        s.x > v.hit.right + 8 ||
+        s.y < v.hit.top - 8 ||
+        s.y > v.hit.bottom + 8,
     ),
   );
   if (!clear) throw new Error("No spot free of viruses");
@@ -100,6 +115,7 @@ async function laugh(page: Page): Promise<void> {
  */
 async function session(page: Page, options: RecordingOptions): Promise<Float32Array[]> {
   await page.addInitScript(driveAudio, options);
+  await page.addInitScript(seedRandom);
   await openGame(page);
   await audioTo(page, menuSeconds);
   await tapView(page, startButton.x, startButton.y);
@@ -121,18 +137,38 @@ async function session(page: Page, options: RecordingOptions): Promise<Float32Ar
   return recorded(page, [0, 1, 2, 3]);
 }
 
+/** The menu, then play from `switchAt` on with a laugh 2.5 s later; in real time or driven. */
+async function menuThenPlay(
+  page: Page,
+  options: RecordingOptions,
+  live: boolean,
+  switchAt: number,
+) {
+  await (live ? page.addInitScript(recordLive, options) : page.addInitScript(driveAudio, options));
+  await openGame(page);
+  // A tap on the menu that touches nothing: the gesture that lets the live context start.
+  await tapView(page, 200, 300);
+  await audioTo(page, switchAt);
+  await tapView(page, startButton.x, startButton.y);
+  await nextFrame(page);
+  await audioTo(page, switchAt + 2.5);
+  await laugh(page);
+  return recorded(page, [0, 1]);
+}
+
 /** A session in a context of its own: each has its own clock. */
 async function inOwnContext(
   browser: Browser,
   baseURL: string | undefined,
   options: RecordingOptions,
+  run: (page: Page, options: RecordingOptions) => Promise<Float32Array[]> = session,
 ): Promise<Float32Array[]> {
   const context = await browser.newContext({ viewport: view, timezoneId: "UTC", baseURL });
   const errors: string[] = [];
   try {
     const page = await context.newPage();
     page.on("pageerror", (e) => errors.push(e.message));
-    const recording = await session(page, options);
+    const recording = await run(page, options);
     expect(errors).toEqual([]);
     return recording;
   } finally {
@@ -147,7 +183,13 @@ const part = (channels: Float32Array[], rate: number, from: number, to: number) 
  * How far the limiter turned the sound down at most, in dB: what went in against what came
  * out, in blocks of 5 ms, lined up by the delay at which the two match best.
  */
-function largestReduction(into: Float32Array[], out: Float32Array[], rate: number, from: number, to: number): number {
+function largestReduction(
+  into: Float32Array[],
+  out: Float32Array[],
+  rate: number,
+  from: number,
+  to: number,
+): number {
   const [inL = new Float32Array(), inR = new Float32Array()] = into;
   const [outL = new Float32Array(), outR = new Float32Array()] = out;
   // The delay: the best match over a second of the menu, where nothing is limited.
@@ -184,19 +226,54 @@ interface Figures {
   playLufs: number;
   truePeak: number;
   burstPeak: number;
-  largestReduction: number;
 }
 
+/** The figures of a session's recording at the destination (its channels 0 and 1). */
 function figures(recording: Float32Array[], rate: number): Figures {
   const out = recording.slice(0, 2);
-  const into = recording.slice(2, 4);
   return {
     menuLufs: integratedLufs(part(out, rate, 0, menuSeconds), rate),
     playLufs: integratedLufs(part(out, rate, menuSeconds, burstAt), rate),
     truePeak: truePeakDb(out, rate),
     burstPeak: truePeakDb(part(out, rate, burstAt - 0.5, totalSeconds), rate),
-    largestReduction: largestReduction(into, out, rate, 0, totalSeconds),
   };
+}
+
+/** Menu and play each -18 ±1 LUFS and within 1 LU of each other, the true peak at -1 dBTP. */
+function expectTargets(f: Figures): void {
+  for (const lufs of [f.menuLufs, f.playLufs]) {
+    expect(lufs).toBeGreaterThanOrEqual(-19);
+    expect(lufs).toBeLessThanOrEqual(-17);
+  }
+  expect(Math.abs(f.menuLufs - f.playLufs)).toBeLessThanOrEqual(1);
+  expect(f.truePeak).toBeLessThanOrEqual(-1);
+  expect(f.burstPeak).toBeLessThanOrEqual(-1);
+}
+
+/**
+ * How much later, in seconds, `late` plays what `early` plays around `at`, within a second:
+ * the best match of 4096 samples, sought in steps of 16 samples and then sample by sample.
+ */
+function lagOf(late: Float32Array[], early: Float32Array[], rate: number, at: number): number {
+  const [x = new Float32Array()] = early;
+  const [y = new Float32Array()] = late;
+  const centre = Math.round(at * rate);
+  const match = (d: number) => {
+    let xy = 0;
+    let yy = 0;
+    for (let n = centre; n < centre + 4096; n++) {
+      xy += (x[n] ?? 0) * (y[n + d] ?? 0);
+      yy += (y[n + d] ?? 0) ** 2;
+    }
+    return xy / Math.sqrt(yy || 1);
+  };
+  const best = (from: number, to: number, step: number, start: number) => {
+    let lag = start;
+    for (let d = from; d <= to; d += step) if (match(d) > match(lag)) lag = d;
+    return lag;
+  };
+  const coarse = best(-rate, rate, 16, 0);
+  return best(coarse - 16, coarse + 16, 1, coarse) / rate;
 }
 
 const driven = (rate: number, more: Partial<RecordingOptions> = {}): RecordingOptions => ({
@@ -222,6 +299,7 @@ test.describe("the game's output as recorded at the destination", () => {
       inOwnContext(browser, baseURL, driven(rate, { muteEffects: true })),
     ]);
     const f = figures(full, rate);
+    const reduction = largestReduction(full.slice(2, 4), full.slice(0, 2), rate, 0, totalSeconds);
 
     // Each effect as it sounds: the output less the same run's output without the effects.
     const [l = new Float32Array(), r = new Float32Array()] = full;
@@ -241,22 +319,85 @@ test.describe("the game's output as recorded at the destination", () => {
         `Recorded at the destination, both channels, ${rate} Hz (limiter: AudioWorklet):`,
         `  menu ${f.menuLufs.toFixed(1)} LUFS, play ${f.playLufs.toFixed(1)} LUFS (integrated), difference ${(f.menuLufs - f.playLufs).toFixed(1)} LU`,
         `  true peak ${f.truePeak.toFixed(2)} dBTP; burst of 7 cries and a laugh ${f.burstPeak.toFixed(2)} dBTP`,
-        `  largest gain reduction of the limiter ${f.largestReduction.toFixed(1)} dB`,
+        `  largest gain reduction of the limiter ${reduction.toFixed(1)} dB`,
         `  above the play music (short-term): cries ${spread("cry")}, laughs ${spread("laugh")}`,
       ].join("\n"),
     );
 
-    expect(f.menuLufs).toBeGreaterThanOrEqual(-19);
-    expect(f.menuLufs).toBeLessThanOrEqual(-17);
-    expect(f.playLufs).toBeGreaterThanOrEqual(-19);
-    expect(f.playLufs).toBeLessThanOrEqual(-17);
-    expect(Math.abs(f.menuLufs - f.playLufs)).toBeLessThanOrEqual(1);
-    expect(f.truePeak).toBeLessThanOrEqual(-1);
-    expect(f.burstPeak).toBeLessThanOrEqual(-1);
-    expect(f.largestReduction).toBeLessThanOrEqual(6);
+    expectTargets(f);
+    expect(reduction).toBeLessThanOrEqual(6);
     for (const e of above) {
       expect(e.above, `${e.kind} at ${e.at.toFixed(1)} s`).toBeGreaterThanOrEqual(4);
       expect(e.above, `${e.kind} at ${e.at.toFixed(1)} s`).toBeLessThanOrEqual(8);
     }
+  });
+
+  test("where worklets are missing, the browser's compressor set as a limiter stands in", async ({
+    browser,
+    baseURL,
+  }) => {
+    const rate = 48_000;
+    const f = figures(
+      await inOwnContext(browser, baseURL, driven(rate, { noWorklet: true })),
+      rate,
+    );
+    console.log(
+      [
+        `Recorded at the destination, both channels, ${rate} Hz (limiter: DynamicsCompressorNode):`,
+        `  menu ${f.menuLufs.toFixed(1)} LUFS, play ${f.playLufs.toFixed(1)} LUFS (integrated)`,
+        `  true peak ${f.truePeak.toFixed(2)} dBTP; burst of 7 cries and a laugh ${f.burstPeak.toFixed(2)} dBTP`,
+      ].join("\n"),
+    );
+    // Cruder than the worklet, it still keeps the levels and the peak, with less room to spare.
+    expectTargets(f);
+  });
+
+  test("the driven clock gives what real time gives", async ({ browser, baseURL }) => {
+    const seconds = 12;
+    const switchAt = 6;
+    const options = { seconds, rate: 0, muteEffects: false, noWorklet: false };
+    const live = await inOwnContext(browser, baseURL, options, (page, o) =>
+      menuThenPlay(page, o, true, switchAt),
+    );
+    // The live context runs at the device's rate: drive one at the same.
+    const rate = (live[0]?.length ?? 0) / seconds;
+    const drivenRun = await inOwnContext(browser, baseURL, { ...options, rate }, (page, o) =>
+      menuThenPlay(page, o, false, switchAt),
+    );
+    // The live taps come a little after their moments: each stretch of music is lined up on
+    // the driven one first; the laugh is compared by its loudest 400 ms over the music.
+    const laughAt = switchAt + 2.5;
+    const stretch = (recording: Float32Array[], from: number, to: number, lag = 0) => {
+      const cut = part(recording, rate, from + lag, to + lag);
+      return { lufs: integratedLufs(cut, rate), peak: truePeakDb(cut, rate) };
+    };
+    const laugh = (recording: Float32Array[]) =>
+      Math.max(...momentaryLufs(part(recording, rate, laughAt - 0.1, laughAt + 1.5), rate));
+    const compared = (
+      [
+        ["menu", 0.5, switchAt - 1],
+        ["play", switchAt + 1, laughAt - 0.1],
+      ] as const
+    ).map(([name, from, to]) => {
+      const lag = lagOf(live, drivenRun, rate, (from + to) / 2);
+      return { name, live: stretch(live, from, to, lag), driven: stretch(drivenRun, from, to) };
+    });
+    const laughs = { live: laugh(live), driven: laugh(drivenRun) };
+    console.log(
+      `Real time against driven, ${rate} Hz: ` +
+        compared
+          .map(
+            (c) =>
+              `${c.name} ${c.live.lufs.toFixed(2)} / ${c.driven.lufs.toFixed(2)} LUFS, ` +
+              `${c.live.peak.toFixed(2)} / ${c.driven.peak.toFixed(2)} dBTP`,
+          )
+          .join("; ") +
+        `; laugh over the music ${laughs.live.toFixed(2)} / ${laughs.driven.toFixed(2)} LUFS (momentary)`,
+    );
+    for (const c of compared) {
+      expect(Math.abs(c.live.lufs - c.driven.lufs), c.name).toBeLessThanOrEqual(0.05);
+      expect(Math.abs(c.live.peak - c.driven.peak), c.name).toBeLessThanOrEqual(0.05);
+    }
+    expect(Math.abs(laughs.live - laughs.driven)).toBeLessThanOrEqual(0.5);
   });
 });

@@ -37,7 +37,7 @@ declare global {
 export function driveAudio(options: RecordingOptions): void {
   const Offline = window.OfflineAudioContext;
   const resume = Offline.prototype.resume;
-  let context: OfflineAudioContext | undefined;
+  const made: OfflineAudioContext[] = [];
   let rendering: Promise<AudioBuffer> | undefined;
   let result: AudioBuffer | undefined;
 
@@ -48,7 +48,7 @@ export function driveAudio(options: RecordingOptions): void {
         length: Math.round(options.seconds * options.rate),
         sampleRate: options.rate,
       });
-      context = this;
+      made.push(this);
     }
     // Only the test moves this clock: the game's own wake-ups do nothing.
     override resume(): Promise<void> {
@@ -108,6 +108,7 @@ export function driveAudio(options: RecordingOptions): void {
   }
 
   const driven = (): OfflineAudioContext => {
+    const [context] = made;
     if (!context) throw new Error("The game made no AudioContext");
     return context;
   };
@@ -146,8 +147,8 @@ export function driveAudio(options: RecordingOptions): void {
 
 /**
  * Runs in the page before its scripts: records in real time, both channels, whatever the page
- * sends to the destination (all that feeds it goes to a recorder beside it). `__output.finish`
- * waits until `seconds` are recorded; `advanceTo` waits for the clock to pass a time.
+ * sends to the destination (all that feeds it goes to a recorder beside it). Its clock is the
+ * audio's own: `advanceTo` and `finish` wait for the recording to pass the time.
  */
 export function recordLive(options: RecordingOptions): void {
   const recorders = new WeakMap<BaseAudioContext, ScriptProcessorNode>();
@@ -157,6 +158,12 @@ export function recordLive(options: RecordingOptions): void {
   let rate = 0;
   let output: { left: Float32Array; right: Float32Array } | undefined;
   let theContext: BaseAudioContext | undefined;
+  // Woken by the recorder itself: the page's timers belong to the test's clock.
+  let waiting: { seconds: number; wake: () => void }[] = [];
+  const until = (seconds: number) =>
+    new Promise<void>((wake) => {
+      waiting.push({ seconds, wake });
+    });
   const connect = AudioNode.prototype.connect as (this: AudioNode, ...a: unknown[]) => unknown;
 
   const recorderOf = (c: BaseAudioContext): ScriptProcessorNode => {
@@ -170,6 +177,9 @@ export function recordLive(options: RecordingOptions): void {
         left.push(e.inputBuffer.getChannelData(0).slice());
         right.push(e.inputBuffer.getChannelData(1).slice());
         recorded += e.inputBuffer.length;
+        const due = waiting.filter((w) => recorded >= w.seconds * rate);
+        waiting = waiting.filter((w) => recorded < w.seconds * rate);
+        for (const w of due) w.wake();
       };
       // It records only while connected onwards; its own output is silence.
       connect.call(recorder, c.destination);
@@ -195,14 +205,11 @@ export function recordLive(options: RecordingOptions): void {
     }
     return all.subarray(0, Math.round(options.seconds * rate));
   };
-  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   window.__output = {
-    advanceTo: async (seconds) => {
-      while (recorded < seconds * rate || rate === 0) await sleep(20);
-    },
+    advanceTo: (seconds) => until(seconds),
     now: () => (rate ? recorded / rate : 0),
     finish: async () => {
-      while (rate === 0 || recorded < options.seconds * rate) await sleep(50);
+      await until(options.seconds);
       output = { left: joined(left), right: joined(right) };
       return output.left.length;
     },
@@ -228,13 +235,16 @@ export async function recorded(page: Page, channels: number[]): Promise<Float32A
     channels.map(async (channel) => {
       const samples = new Float32Array(length);
       for (let from = 0; from < length; from += chunk) {
-        const text = await page.evaluate(
-          ([c, f, n]) => window.__output?.read(c, f, n) ?? "",
-          [channel, from, chunk] as const,
-        );
+        const text = await page.evaluate(([c, f, n]) => window.__output?.read(c, f, n) ?? "", [
+          channel,
+          from,
+          chunk,
+        ] as const);
         const bytes = Buffer.from(text, "base64");
         samples.set(
-          new Float32Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)),
+          new Float32Array(
+            bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+          ),
           from,
         );
       }

@@ -20,21 +20,26 @@ export function createOutputStage(context: BaseAudioContext): OutputStage {
   const makeUp = context.createGain();
   makeUp.gain.value = makeUpGain;
   const ready = limiterFor(context).then((limiter) => {
-    limiter.connect(context.destination);
-    makeUp.connect(limiter);
+    limiter.output.connect(context.destination);
+    makeUp.connect(limiter.input);
   });
   return { input: makeUp, ready };
 }
 
+interface Limiter {
+  readonly input: AudioNode;
+  readonly output: AudioNode;
+}
+
 /**
- * Our look-ahead limiter in an AudioWorklet, which holds the true peak; where worklets are
- * missing (an insecure origin, an old browser) or the module cannot load, the browser's
- * compressor set as a limiter, which holds the sample peaks only roughly.
+ * Our look-ahead limiter in an AudioWorklet, which holds the true peak at the ceiling and
+ * leaves everything below it alone; where worklets are missing (an insecure origin, an old
+ * browser) or the module cannot load, the browser's compressor, which needs a lower threshold.
  */
-async function limiterFor(context: BaseAudioContext): Promise<AudioNode> {
+async function limiterFor(context: BaseAudioContext): Promise<Limiter> {
   try {
     await context.audioWorklet.addModule(limiterModule);
-    return new AudioWorkletNode(context, "germ-siege-limiter", {
+    const node = new AudioWorkletNode(context, "germ-siege-limiter", {
       numberOfInputs: 1,
       numberOfOutputs: 1,
       outputChannelCount: [2],
@@ -42,17 +47,28 @@ async function limiterFor(context: BaseAudioContext): Promise<AudioNode> {
       channelCountMode: "explicit",
       channelInterpretation: "speakers",
     });
+    return { input: node, output: node };
   } catch {
     return compressorLimiter(context);
   }
 }
 
-export function compressorLimiter(context: BaseAudioContext): AudioNode {
-  const limiter = context.createDynamicsCompressor();
-  limiter.threshold.value = ceilingDb;
-  limiter.knee.value = 0;
-  limiter.ratio.value = 20;
-  limiter.attack.value = 0;
-  limiter.release.value = 0.08;
-  return limiter;
+/**
+ * Peaks overshoot its threshold by about 1 dB before it acts, so the threshold sits 2 dB under
+ * the ceiling. It raises everything by its own make-up gain, 0.6 of the reduction its curve
+ * gives a full-scale input (0.95 of the threshold at ratio 20): a gain after it takes that off.
+ */
+const compressorThresholdDb = ceilingDb - 2;
+
+function compressorLimiter(context: BaseAudioContext): Limiter {
+  const compressor = context.createDynamicsCompressor();
+  compressor.threshold.value = compressorThresholdDb;
+  compressor.knee.value = 0;
+  compressor.ratio.value = 20;
+  compressor.attack.value = 0;
+  compressor.release.value = 0.08;
+  const back = context.createGain();
+  back.gain.value = 10 ** ((0.6 * 0.95 * compressorThresholdDb) / 20);
+  compressor.connect(back);
+  return { input: compressor, output: back };
 }

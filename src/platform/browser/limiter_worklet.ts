@@ -3,12 +3,10 @@ import { PeakLimiter } from "./limiter";
 
 /** The AudioWorkletGlobalScope's names that this module uses. */
 declare const sampleRate: number;
-declare class AudioWorkletProcessor {}
+declare const AudioWorkletProcessor: new () => object;
 declare function registerProcessor(
   name: string,
-  processor: new () => AudioWorkletProcessor & {
-    process(inputs: Float32Array[][], outputs: Float32Array[][]): boolean;
-  },
+  processor: new () => { process(inputs: Float32Array[][], outputs: Float32Array[][]): boolean },
 ): void;
 
 class LimiterProcessor extends AudioWorkletProcessor {

@@ -43,7 +43,8 @@ export function limit(x, rate, ceilingDb) {
   const need = new Float64Array(length);
   for (let n = 0; n < length; n++) {
     let p = 0;
-    for (const up of ups) for (let k = -2; k < 6; k++) p = Math.max(p, Math.abs(up[n * 4 + k] ?? 0));
+    for (const up of ups)
+      for (let k = -2; k < 6; k++) p = Math.max(p, Math.abs(up[n * 4 + k] ?? 0));
     need[n] = p > ceiling ? ceiling / p : 1;
   }
   const span = Math.round(0.003 * rate);

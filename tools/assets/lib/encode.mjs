@@ -27,7 +27,12 @@ export async function encodeOgg(channels, sampleRate, vbrQuality) {
  */
 export async function encodeMp3(channels, sampleRate, bitrate) {
   const encoder = await createMp3Encoder();
-  encoder.configure({ channels: channels.length, sampleRate, bitrate, outputSampleRate: sampleRate });
+  encoder.configure({
+    channels: channels.length,
+    sampleRate,
+    bitrate,
+    outputSampleRate: sampleRate,
+  });
   return run(encoder, channels);
 }
 

@@ -23,5 +23,11 @@ export function throughPhone(x, rate) {
 /** The loudness (LU) that a sound loses through a phone's loudspeaker: integrated, both channels. */
 export function phoneLossDb(channels, rate) {
   const list = Array.isArray(channels) ? channels : [channels];
-  return integratedLufs(list, rate) - integratedLufs(list.map((c) => throughPhone(c, rate)), rate);
+  return (
+    integratedLufs(list, rate) -
+    integratedLufs(
+      list.map((c) => throughPhone(c, rate)),
+      rate,
+    )
+  );
 }
