@@ -9,6 +9,7 @@ import {
   PLAY_MUSIC_DB,
   MENU_MUSIC_DB,
   EFFECT_ABOVE_DB,
+  EFFECT_PEAK,
   fileTarget,
   encodeAtLevel,
   loudnessOfMusic,
@@ -97,6 +98,7 @@ const effect = (name, samples, volume) =>
     (y) => encodeOgg(y, VOICE_RATE, OGG_EFFECT_QUALITY),
     loudnessOfEffect,
     fileTarget(PLAY_MUSIC_DB + EFFECT_ABOVE_DB, volume),
+    EFFECT_PEAK,
   );
 
 /** Returns [{ name, bytes }] for the 19 sounds, and the MP3 loop points. */

@@ -21,7 +21,11 @@ export const PLAY_MUSIC_DB = -22.6;
 export const MENU_MUSIC_DB = -18;
 export const EFFECT_ABOVE_DB = 6.2;
 export const TRUE_PEAK_DB = -1; // in every file, decoded
-const LIMIT_DB = -1.6; // the limiter's ceiling before encoding: the codec adds overshoot
+// The cries and laughs peak lower, limited a little harder for it: seven of them at once must
+// not push the game's own limiter more than 6 dB.
+export const EFFECT_PEAK = { peakDb: -2.5, mostLimitingDb: 7.5 };
+const CODEC_ROOM_DB = 0.6; // below the peak, the limiter's ceiling before encoding: the codec adds overshoot
+const LIMIT_DB = TRUE_PEAK_DB - CODEC_ROOM_DB;
 const MAX_LIMITING_DB = 6;
 
 /** The loudness a file must have so that the game's output plays it at `outputDb`. */
@@ -71,11 +75,18 @@ export function limit(x, rate, ceilingDb) {
 
 /**
  * Scales and limits the channels `x` until `measure` reads `targetDb` (a few rounds: limiting
- * lowers it), but never pushes the peaks more than MAX_LIMITING_DB into the limiter: a sound
+ * lowers it), but never pushes the peaks more than `mostLimitingDb` into the limiter: a sound
  * that cannot get that loud stays a little quieter rather than squashed.
  */
-export function levelTo(x, rate, measure, targetDb, ceilingDb = LIMIT_DB) {
-  const most = gainOf(ceilingDb + MAX_LIMITING_DB - truePeakDb(x, rate));
+export function levelTo(
+  x,
+  rate,
+  measure,
+  targetDb,
+  ceilingDb = LIMIT_DB,
+  mostLimitingDb = MAX_LIMITING_DB,
+) {
+  const most = gainOf(ceilingDb + mostLimitingDb - truePeakDb(x, rate));
   let y = x;
   let gain = Math.min(most, gainOf(targetDb - measure(x, rate)));
   for (let round = 0; round < 8; round++) {
@@ -98,17 +109,26 @@ export const loudnessOfEffect = (channels, rate) => maxMomentaryLufs(asPlayed(ch
 
 /**
  * Levels the channels `x`, encodes and decodes, then corrects by what the codec changed: the
- * level by its difference, the limiter's ceiling by any overshoot of the true peak.
+ * level by its difference, the limiter's ceiling by any overshoot of the true peak `peakDb`;
+ * `mostLimitingDb` as for levelTo.
  */
-export async function encodeAtLevel(name, x, rate, encode, measure, targetDb) {
+export async function encodeAtLevel(
+  name,
+  x,
+  rate,
+  encode,
+  measure,
+  targetDb,
+  { peakDb = TRUE_PEAK_DB, mostLimitingDb = MAX_LIMITING_DB } = {},
+) {
   let aim = targetDb;
-  let ceiling = LIMIT_DB;
+  let ceiling = peakDb - CODEC_ROOM_DB;
   let bytes;
   for (let round = 0; round < 4; round++) {
-    bytes = await encode(levelTo(x, rate, measure, aim, ceiling));
+    bytes = await encode(levelTo(x, rate, measure, aim, ceiling, mostLimitingDb));
     const decoded = await decodeSound(name, bytes);
     const off = targetDb - measure(decoded.channels, decoded.rate);
-    const over = truePeakDb(decoded.channels, decoded.rate) - (TRUE_PEAK_DB - 0.1);
+    const over = truePeakDb(decoded.channels, decoded.rate) - (peakDb - 0.1);
     if (Math.abs(off) < 0.05 && over <= 0) break;
     aim += off;
     if (over > 0) ceiling -= over + 0.05;
