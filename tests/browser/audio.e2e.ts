@@ -11,6 +11,7 @@ import {
 } from "./harness";
 import {
   audioEvents,
+  audioLinks,
   contextStates,
   decodedLengths,
   expectRunning,
@@ -125,6 +126,44 @@ test("play loops the play track's seamless window; a hit cries and a miss laughs
   expect(laughs.has(laugh[0]?.length ?? 0)).toBe(true);
   // The miss asks for the play track again, which goes on without a restart.
   expect(await music(page)).toEqual(track);
+});
+
+test("every sound feeds one output stage through a gain at its volume: make-up gain, limiter, destination", async ({
+  page,
+}) => {
+  await openWithAudio(page);
+  await tapView(page, 200, 620);
+  await nextFrame(page);
+  const virus = await virusInView(page, 400, 800);
+  await tapView(page, virus.centre.x, virus.centre.y);
+  await tapView(page, 200, 150);
+  const links = await audioLinks(page);
+
+  const sources = links.filter((l) => l.fromType === "AudioBufferSourceNode");
+  // Only the gestures' silent samples go straight out; they make no sound.
+  const out = sources.filter((l) => l.toType === "AudioDestinationNode");
+  expect(out.every((l) => l.fromLength === 1)).toBe(true);
+  const sounds = sources.filter((l) => l.toType !== "AudioDestinationNode");
+  expect(new Set(sounds.map((l) => l.toType))).toEqual(new Set(["GainNode"]));
+  // The menu and play music, a cry and a laugh, each at its volume.
+  const volumes = new Set(sounds.map((l) => Math.fround(l.toGain ?? 0)));
+  expect(volumes).toEqual(new Set([0.5, 0.25, 0.2].map(Math.fround)));
+
+  const own = new Set(sounds.map((l) => l.to));
+  const stage = new Set(links.filter((l) => own.has(l.from)).map((l) => l.to));
+  expect(stage.size).toBe(1);
+  const [makeUp] = stage;
+  // Into the stage only the sounds' gains (of the players too that never play), no source.
+  const intoStage = links.filter((l) => l.to === makeUp);
+  expect(new Set(intoStage.map((l) => l.fromType))).toEqual(new Set(["GainNode"]));
+  expect(intoStage[0]?.toGain).toBeGreaterThan(1);
+  const afterMakeUp = links.filter((l) => l.from === makeUp);
+  expect(afterMakeUp.map((l) => l.toType)).toEqual(["AudioWorkletNode"]);
+  const limiter = afterMakeUp[0]?.to;
+  expect(links.filter((l) => l.to === limiter).map((l) => l.from)).toEqual([makeUp]);
+  expect(links.filter((l) => l.from === limiter).map((l) => l.toType)).toEqual([
+    "AudioDestinationNode",
+  ]);
 });
 
 test("the music stops in the background and goes on from where it was", async ({ page }) => {

@@ -2,7 +2,7 @@
 export const ceilingDb = -1;
 
 /** Half the taps of the interpolator that finds the peaks between samples. */
-const half = 8;
+const half = 12;
 /** The fractions between two samples at which the peaks are looked for (4x oversampling). */
 const fractions = [0.25, 0.5, 0.75];
 
