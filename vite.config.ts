@@ -126,11 +126,11 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The app shell, the 34 asset files and the page's icon; not the icons and screenshots
-        // that only an install sheet or a home screen shows, fetched while online.
+        // The app shell with the texts' font, the 34 asset files and the page's icon; not the
+        // icons and screenshots that only an install sheet or a home screen shows, fetched online.
         globPatterns: [
           "index.html",
-          "js/*.{js,css}",
+          "js/*.{js,css,woff2}",
           "assets/**/*.{png,jpg,ogg,mp3}",
           "icons/icon-192.png",
         ],

@@ -11,6 +11,7 @@ import { browserRandom } from "./platform/browser/random";
 import { openPreferenceStore } from "./platform/browser/store";
 import { createBrowserTapInput } from "./platform/browser/taps";
 import { createBrowserTextLayout } from "./platform/browser/text";
+import { loadGameFont } from "./platform/browser/game_font";
 import { BrowserGameView } from "./platform/browser/view";
 import { holdPageStill } from "./platform/browser/page_gestures";
 import { prefetched, startPrefetch } from "./platform/browser/prefetch";
@@ -30,6 +31,8 @@ startPrefetch(
   launchPictureShown(document),
 );
 holdPageStill(document);
+// The game's lettering arrives beside the pictures; the texts wait for it (or its fallback).
+const fontFamily = loadGameFont();
 
 /**
  * Starts the game, each step waiting for the one before. A failing step stops here: no game,
@@ -48,6 +51,7 @@ export async function main(): Promise<void> {
   BGM.configure(audio);
   await BGM.preload();
   await audio.effects.loadAll(audioPreloadList);
+  const text = createBrowserTextLayout(await fontFamily);
 
   const view = new BrowserGameView(images.source);
   const lifecycle = createBrowserLifecycle();
@@ -57,7 +61,7 @@ export async function main(): Promise<void> {
     clock: browserClock,
     calendar: browserCalendar,
     images,
-    text: createBrowserTextLayout(),
+    text,
     effects: audio.effects,
     lifecycle,
   };
