@@ -13,7 +13,8 @@ async function greyLevels(name: string): Promise<Float64Array> {
   let total = 0;
   for (let i = 0; i < px.data.length; i += 4) {
     const [r = 0, g = 0, b = 0, a = 0] = px.data.subarray(i, i + 4);
-    counts[Math.round(0.299 * r + 0.587 * g + 0.114 * b)] += a / 255;
+    const level = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+    counts[level] = (counts[level] ?? 0) + a / 255;
     total += a / 255;
   }
   let below = 0;

@@ -243,7 +243,7 @@ export function drawHelpView(width, height) {
   caption(g, "They walk to you", 86, 190);
 
   // 2. One that reaches the figure drains its health.
-  const tx = 212,
+  const tx = 246,
     ty = 111;
   panel(g, 162, 72, 144, 100, grass, () => {
     ground(tx, ty);
@@ -252,12 +252,12 @@ export function drawHelpView(width, height) {
     g.strokeStyle = "#e8434f";
     g.lineWidth = 2.8;
     g.beginPath();
-    for (const a of [-2.4, -1.75, -1.1]) {
-      g.moveTo(tx + 20 + Math.cos(a) * 13, ty - 6 + Math.sin(a) * 13);
-      g.lineTo(tx + 20 + Math.cos(a) * 19, ty - 6 + Math.sin(a) * 19);
+    for (const a of [-2.1, -1.45, -0.8]) {
+      g.moveTo(tx - 20 + Math.cos(a) * 13, ty - 4 + Math.sin(a) * 13);
+      g.lineTo(tx - 20 + Math.cos(a) * 19, ty - 4 + Math.sin(a) * 19);
     }
     g.stroke();
-    virus("healthy", tx + 27, ty + 4, 32);
+    virus("healthy", tx - 27, ty + 4, 32);
     sprite(drawHeart(Math.round(20 * px)), 172, 143, 20);
     healthBar(g, 196, 148, 98, 10, 0.42);
     for (const x of [252, 262]) chevron(g, x, 153, Math.PI, 4.2);
