@@ -126,8 +126,8 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The app shell with the texts' font, the 34 asset files and the page's icon; not the
-        // icons and screenshots that only an install sheet or a home screen shows, fetched online.
+        // The app shell with the texts' font, every asset file and the page's icon; not the icons
+        // and screenshots that only an install sheet or a home screen shows, fetched while online.
         globPatterns: [
           "index.html",
           "js/*.{js,css,woff2}",
