@@ -5,10 +5,10 @@ import { gameFace, gameFontFamily, interfaceFaces } from "./font_family";
  * Loads the game's face into the page and answers the font family list of the game's texts: the
  * game's face first, or the interface faces alone where the face cannot be had.
  */
-export async function loadGameFont(fonts: FontFaceSet = document.fonts): Promise<string> {
+export async function loadGameFont(): Promise<string> {
   try {
     const face = new FontFace(gameFace, `url("${scoreFontUrl}")`);
-    fonts.add(await face.load());
+    document.fonts.add(await face.load());
     return gameFontFamily;
   } catch {
     return interfaceFaces;
