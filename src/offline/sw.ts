@@ -79,10 +79,14 @@ async function keep(cache: Cache, entry: Entry): Promise<void> {
   await cache.put(keyOf(entry), await download(entry));
 }
 
+async function store(entry: Entry, response: Response): Promise<void> {
+  await (await caches.open(cacheName)).put(keyOf(entry), response);
+}
+
 /** A copy kept from the host gives way to the build's bytes once the host sends them. */
 async function lookForBuild(entry: Entry): Promise<void> {
   const copy = await fetchCopy(entry, "no-cache");
-  if (copy?.fromBuild) await (await caches.open(cacheName)).put(keyOf(entry), copy.response);
+  if (copy?.fromBuild) await store(entry, copy.response);
 }
 
 self.addEventListener("install", (event) => {
@@ -117,7 +121,7 @@ self.addEventListener("message", (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(cacheName);
-      await Promise.all(wanted.map((entry) => keep(cache, entry)));
+      await Promise.all(wanted.map((entry) => keep(cache, entry).catch(() => undefined)));
     })().catch(() => undefined),
   );
 });
@@ -142,6 +146,7 @@ async function kept(entry: Entry): Promise<Response | undefined> {
   }
 }
 
+/** The kept copy, else the network's answer: a cache that fails never stands in the way. */
 async function answer(event: FetchEvent, entry: Entry): Promise<Response> {
   const copy = await kept(entry);
   if (copy !== undefined) {
@@ -151,12 +156,7 @@ async function answer(event: FetchEvent, entry: Entry): Promise<Response> {
   const response = await fetch(event.request);
   // A file that only some browsers load is kept once such a browser has asked for it.
   if (!isRequired(entry) && response.ok) {
-    const stored = response.clone();
-    event.waitUntil(
-      (async () => (await caches.open(cacheName)).put(keyOf(entry), stored))().catch(
-        () => undefined,
-      ),
-    );
+    event.waitUntil(store(entry, response.clone()).catch(() => undefined));
   }
   return response;
 }
