@@ -17,7 +17,7 @@ import { prefetched, startPrefetch } from "./platform/browser/prefetch";
 import { registerServiceWorker } from "./platform/browser/service_worker";
 import { fetchBytes } from "./platform/browser/audio_fetch";
 import { launchPictureShown } from "./platform/browser/launch_picture";
-import { checkPageStyles } from "./platform/browser/page_styles";
+import { pageStylesApplied } from "./platform/browser/page_styles";
 import { LaunchScreen } from "./launch_screen";
 import { showStartupFailure } from "./startup_failure";
 
@@ -39,7 +39,7 @@ holdPageStill(document);
  */
 export async function main(): Promise<void> {
   // The page's module script runs once the document is parsed: the host is ready.
-  checkPageStyles(document);
+  await pageStylesApplied(document);
   const ui = new SystemUi();
   await ui.requestFullscreen();
   await ui.requestPortrait();

@@ -1,14 +1,26 @@
 /**
- * Throws, naming the file, when the page's stylesheet did not arrive: without it the stage is no
- * fixed box inside the safe area, the view would be laid out in a strip a few pixels wide, and
- * nothing holds the page still. Module scripts run only once the page's stylesheets have loaded
- * or failed, so there is nothing to wait for.
+ * Resolves once the page's stylesheet is in place; rejects, naming the file, when it did not
+ * arrive. Without it the stage is no fixed box inside the safe area, the view would be laid out
+ * in a strip a few pixels wide, and nothing would hold the page still.
  */
-export function checkPageStyles(page: Document): void {
+export async function pageStylesApplied(page: Document): Promise<void> {
+  if (laidOut(page)) return;
+  // Chromium runs the page's module script once its stylesheets have settled, WebKit may run it
+  // before: the window's load waits for every stylesheet, loaded or failed.
+  if (page.readyState !== "complete") {
+    await new Promise((resolve) =>
+      page.defaultView?.addEventListener("load", resolve, { once: true }),
+    );
+  }
+  if (laidOut(page)) return;
+  throw new Error(`${missingStylesheet(page)} could not be loaded`);
+}
+
+/** Whether the stylesheet has made the stage the fixed box the view is laid out in. */
+function laidOut(page: Document): boolean {
   const stage = page.getElementById("stage");
   const view = page.defaultView;
-  if (stage === null || view === null || view.getComputedStyle(stage).position === "fixed") return;
-  throw new Error(`${missingStylesheet(page)} could not be loaded`);
+  return stage === null || view === null || view.getComputedStyle(stage).position === "fixed";
 }
 
 /** The path of the first stylesheet that holds no rules, relative to the page. */
