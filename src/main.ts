@@ -18,12 +18,14 @@ import { prefetched, startPrefetch } from "./platform/browser/prefetch";
 import { registerServiceWorker } from "./platform/browser/service_worker";
 import { fetchBytes } from "./platform/browser/audio_fetch";
 import { launchPictureShown } from "./platform/browser/launch_picture";
+import { pageStylesApplied } from "./platform/browser/page_styles";
 import { LaunchScreen } from "./launch_screen";
 import { showStartupFailure } from "./startup_failure";
 
 // Web app: every file is asked for at once, once the launch picture shows, and the launch
 // screen shows them arriving.
 const launch = LaunchScreen.find(document);
+launch?.scriptRuns();
 startPrefetch(
   imagePreloadList.map((name) => `assets/images/${name}`),
   audioPreloadList.map((name) => `assets/audio/${name}`),
@@ -40,6 +42,7 @@ const fontFamily = loadGameFont();
  */
 export async function main(): Promise<void> {
   // The page's module script runs once the document is parsed: the host is ready.
+  await pageStylesApplied(document);
   const ui = new SystemUi();
   await ui.requestFullscreen();
   await ui.requestPortrait();
