@@ -111,3 +111,14 @@ export function storedHighscore(page: EnginePage): Promise<string | null> {
 export function audioStates(page: EnginePage): Promise<string[]> {
   return page.evaluate(() => (window.__audio?.contexts ?? []).map((c) => c.state));
 }
+
+/** The kinds of node that send sound to the destination, the gestures' silent samples aside. */
+export function intoDestination(page: EnginePage): Promise<string[]> {
+  return page.evaluate(() => [
+    ...new Set(
+      (window.__audio?.links ?? [])
+        .filter((l) => l.toType === "AudioDestinationNode" && l.fromLength !== 1)
+        .map((l) => l.fromType),
+    ),
+  ]);
+}
