@@ -9,12 +9,14 @@ import { createOutputStage } from "./audio_output";
 /**
  * The Web Audio layer: one AudioContext, every file fetched and decoded once before it plays,
  * music on looping buffer sources, each effect a buffer source of its own, every sound's gain
- * feeding one output stage.
+ * feeding one output stage. The files of `expected` start decoding at once, side by side,
+ * whatever order they are loaded in.
  */
-export function createBrowserAudio(read: FetchBytes): AudioLayer {
+export function createBrowserAudio(read: FetchBytes, expected: readonly string[] = []): AudioLayer {
   const context = createAudioContext();
   const output = createOutputStage(context);
   const reader = new ClipReader(context, read, output.ready);
+  reader.prepare(expected);
   let lastId = 0;
   const nextId = (): number => ++lastId;
 

@@ -14,6 +14,12 @@ export class ClipReader {
     private readonly outputReady: Promise<void>,
   ) {}
 
+  /** Starts reading and decoding every path at once: the browser decodes them side by side. */
+  prepare(paths: readonly string[]): void {
+    // A failure waits for the load that asks for the file, which reads it again.
+    for (const path of paths) this.clip(path).catch(() => undefined);
+  }
+
   clip(path: string): Promise<Clip> {
     let clip = this.clips.get(path);
     if (!clip) {

@@ -3,8 +3,8 @@ import { ceilingDb } from "./limiter";
 import limiterModule from "./limiter_worklet.ts?worker&url";
 
 /**
- * The make-up gain of the output stage, +6 dB: the specified volumes leave the game about
- * 6 dB quieter than a phone app should be. The asset generator levels the files for it.
+ * The make-up gain of the output stage, +8 dB: at their volumes alone the game's sounds are far
+ * quieter than a phone app's. The asset generator levels the files for it.
  */
 export const makeUpGain = 2.5;
 
