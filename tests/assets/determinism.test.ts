@@ -29,30 +29,26 @@ function difference(a: Buffer, b: Buffer): string {
   return `same size, first different byte at ${at} of ${a.length}`;
 }
 
-it(
-  "the generator makes the committed files again, byte for byte",
-  () => {
-    // The music is rendered by fluidsynth with the FluidR3 soundfont: without them, a failure.
-    const missing = missingPackages(["fluidsynth", "fluid-soundfont-gm"]);
-    expect(missing, `the generator needs them: ${installCommand(missing)}`).toEqual([]);
-    const out = fs.mkdtempSync(path.join(os.tmpdir(), "germ-assets-"));
-    try {
-      execFileSync(process.execPath, [path.join(ROOT, "tools/assets/generate.mjs"), "--out", out], {
-        stdio: "pipe",
-      });
-      const made = files(out);
-      expect(made.length).toBeGreaterThanOrEqual(34);
-      const differing = made.flatMap((rel) => {
-        const committed = path.join(ROOT, rel);
-        if (!fs.existsSync(committed)) return [`${rel}: not in the repo`];
-        const a = fs.readFileSync(committed);
-        const b = fs.readFileSync(path.join(out, rel));
-        return a.equals(b) ? [] : [`${rel}: ${difference(a, b)}; ${cause(rel)}`];
-      });
-      expect(differing, "regenerated files differ from the committed ones").toEqual([]);
-    } finally {
-      fs.rmSync(out, { recursive: true, force: true });
-    }
-  },
-  180_000,
-);
+it("the generator makes the committed files again, byte for byte", () => {
+  // The music is rendered by fluidsynth with the FluidR3 soundfont: without them, a failure.
+  const missing = missingPackages(["fluidsynth", "fluid-soundfont-gm"]);
+  expect(missing, `the generator needs them: ${installCommand(missing)}`).toEqual([]);
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), "germ-assets-"));
+  try {
+    execFileSync(process.execPath, [path.join(ROOT, "tools/assets/generate.mjs"), "--out", out], {
+      stdio: "pipe",
+    });
+    const made = files(out);
+    expect(made.length).toBeGreaterThanOrEqual(34);
+    const differing = made.flatMap((rel) => {
+      const committed = path.join(ROOT, rel);
+      if (!fs.existsSync(committed)) return [`${rel}: not in the repo`];
+      const a = fs.readFileSync(committed);
+      const b = fs.readFileSync(path.join(out, rel));
+      return a.equals(b) ? [] : [`${rel}: ${difference(a, b)}; ${cause(rel)}`];
+    });
+    expect(differing, "regenerated files differ from the committed ones").toEqual([]);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}, 180_000);
