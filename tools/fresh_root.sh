@@ -61,6 +61,7 @@ cp /etc/resolv.conf "$dir/etc/resolv.conf"
 bind /proc
 bind /sys
 bind /dev
+bind /dev/pts
 bind /dev/shm
 
 say "git"
