@@ -16,6 +16,7 @@ const typesOf: Record<string, readonly string[]> = {
   ogg: ["audio/ogg", "application/ogg", "video/ogg"],
   mp3: ["audio/mpeg", "audio/mp3"],
   wasm: ["application/wasm"],
+  woff2: ["font/woff2", "application/font-woff2"],
 };
 
 /**

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { isHostVersion } from "../../src/offline/host_version";
 
 const title = readFileSync(new URL("../../public/assets/images/home/titulo.png", import.meta.url));
+const font = readFileSync(new URL("../../src/fonts/fredoka-score.woff2", import.meta.url));
 const bytes = (data: Uint8Array): ArrayBuffer =>
   data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
 const text = (s: string): ArrayBuffer => bytes(new TextEncoder().encode(s));
@@ -18,6 +19,8 @@ describe("telling a host's version of a file from an answer that is not the file
     ["assets/images/home/titulo.png", "text/html", false, bytes(title)],
     ["assets/images/home/titulo.png", null, false, bytes(title)],
     ["assets/images/home/titulo.png", "image/png", false, bytes(title.subarray(0, 9000))],
+    ["js/fredoka-score-a.woff2", "font/woff2", true, bytes(font)],
+    ["js/fredoka-score-a.woff2", "text/html", false, text("<!doctype html><p>Not found</p>")],
     ["js/index-a.js", "text/html", false, text("<!doctype html><p>Not found</p>")],
     ["js/index-a.js", "text/javascript", false, new ArrayBuffer(0)],
     ["manifest.json", "application/json", false, text("{}")],
