@@ -22,7 +22,7 @@ describe("the Debian packages that the tests need", () => {
       "webkit2gtk-driver": ["WebKitWebDriver"],
       pulseaudio: ["pulseaudio"],
       "pulseaudio-utils": ["pactl"],
-      fontconfig: ["fc-list", "fc-match"],
+      fontconfig: ["fc-list"],
     };
     const bin = mkdtempSync(join(tmpdir(), "germ-siege-path-"));
     afterAll(() => rmSync(bin, { recursive: true, force: true }));

@@ -83,8 +83,8 @@ export const systemPackages = [
   {
     name: "fontconfig",
     suite: "engines",
-    use: "fc-list and fc-match, for the face that the texts come to",
-    present: () => onPath("fc-list") && onPath("fc-match"),
+    use: "the font configuration and cache through which the browsers find their faces",
+    present: () => onPath("fc-list"),
   },
   {
     name: "python3-gi",
