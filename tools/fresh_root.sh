@@ -93,16 +93,16 @@ rm -rf "$packs"
 in_root sh -c 'echo "node $(node --version), npm $(npm --version), $(git --version)"' | stamp
 
 say "git clone"
-git clone -q --no-hardlinks "$repo" "$dir/root/germ-siege"
-echo "commit $(git -C "$dir/root/germ-siege" rev-parse HEAD)" | stamp
+git clone -q --no-hardlinks "$repo" "$dir/srv/germ-siege"
+echo "commit $(git -C "$dir/srv/germ-siege" rev-parse HEAD)" | stamp
 in_root dpkg-query -W -f '${Package}\n' | sort >"$dir/root/packages-before.txt"
 
 say "npm test, before anything is installed: it should stop at once and say what is missing"
-in_root bash -c "cd /root/germ-siege && npm test" 2>&1 | stamp || true
+in_root bash -c "cd /srv/germ-siege && npm test" 2>&1 | stamp || true
 
 say "$command"
 set +e
-in_root bash -c "cd /root/germ-siege && $command" 2>&1 | stamp
+in_root bash -c "cd /srv/germ-siege && $command" 2>&1 | stamp
 status=${PIPESTATUS[0]}
 set -e
 say "$command ended with status $status"
