@@ -24,7 +24,15 @@ const FADE = 0.05;
 /** The soundfont: GERM_SIEGE_SOUNDFONT, else where Debian's fluid-soundfont-gm puts it. */
 export function soundfont() {
   if (process.env.GERM_SIEGE_SOUNDFONT) return process.env.GERM_SIEGE_SOUNDFONT;
-  const listed = execFileSync("dpkg", ["-L", "fluid-soundfont-gm"], { encoding: "utf8" });
+  let listed = "";
+  try {
+    listed = execFileSync("dpkg", ["-L", "fluid-soundfont-gm"], {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    });
+  } catch {
+    // Not installed, or no dpkg: said below.
+  }
   const sf2 = listed.split("\n").find((f) => f.endsWith("FluidR3_GM.sf2"));
   if (!sf2) throw new Error("FluidR3_GM.sf2 not found: install fluid-soundfont-gm");
   return sf2;
