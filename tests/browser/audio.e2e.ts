@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { mp3Loops } from "../../src/platform/browser/audio_loops";
+import { mp3Loops } from "../../src/platform/browser/audio/loops";
 import { expect, test } from "./fixtures";
 import {
   imageNames,

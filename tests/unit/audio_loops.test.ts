@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { mp3Loops } from "../../src/platform/browser/audio_loops";
+import { mp3Loops } from "../../src/platform/browser/audio/loops";
 import generated from "../../tools/assets/playing-mp3-loop.json";
 
 it("loops the MP3 where the asset generator put its seamless window", () => {

@@ -1,4 +1,4 @@
-import { fetchBytes, type FetchBytes } from "./audio_fetch";
+import { fetchBytes, type FetchBytes } from "./fetch_file";
 
 /** Called after each file has arrived or failed, with the count done and the count asked for. */
 export type PrefetchProgress = (done: number, total: number) => void;

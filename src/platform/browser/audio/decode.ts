@@ -1,5 +1,5 @@
-import { mp3Loops } from "./audio_loops";
-import { isWholeFile } from "./whole_file";
+import { mp3Loops } from "./loops";
+import { isWholeFile } from "../whole_file";
 
 /** A decoded sound and the part of it that holds the music, in seconds. */
 export interface Clip {

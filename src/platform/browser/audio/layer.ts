@@ -1,10 +1,10 @@
-import type { AudioLayer, MusicPlayer, MusicSlot } from "../audio";
-import { ClipCache, ClipReader } from "./audio_clips";
-import { createAudioContext } from "./audio_context";
-import { WebEffects } from "./audio_effects";
-import type { FetchBytes } from "./audio_fetch";
-import { WebMusicPlayer } from "./audio_music_player";
-import { createOutputStage } from "./audio_output";
+import type { AudioLayer, MusicPlayer, MusicSlot } from "../../audio";
+import { ClipCache, ClipReader } from "./clips";
+import { createAudioContext } from "./context";
+import { WebEffects } from "./effects";
+import type { FetchBytes } from "../fetch_file";
+import { WebMusicPlayer } from "./music_player";
+import { createOutputStage } from "./output";
 
 /**
  * The Web Audio layer: one AudioContext, every file fetched and decoded once before it plays,

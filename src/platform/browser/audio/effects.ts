@@ -1,6 +1,6 @@
-import type { AudioPlayer, EffectCache } from "../audio";
-import type { ClipCache } from "./audio_clips";
-import type { Clip } from "./audio_decode";
+import type { AudioPlayer, EffectCache } from "../../audio";
+import type { ClipCache } from "./clips";
+import type { Clip } from "./decode";
 
 /** The shared effect cache: every play is a one-shot buffer source of its own. */
 export class WebEffects implements EffectCache {
