@@ -36,7 +36,7 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.ts"],
-    ignores: ["src/main.ts", "src/platform/browser/**"],
+    ignores: ["src/main.ts", "src/platform/browser/**", "src/webapp/**"],
     rules: {
       "no-restricted-globals": ["error", ...hostGlobals],
       "no-restricted-properties": [

@@ -5,7 +5,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import csp from "./tools/csp.json" with { type: "json" };
 
-/** The app icons' navy, also the launch screen's (index.html, src/launch.css). */
+/** The app icons' navy, also the launch screen's (index.html, src/webapp/launch.css). */
 const launchColour = "#1b2747";
 
 /**

@@ -4,23 +4,23 @@ import { GameController } from "./game_controller";
 import type { GameServices } from "./platform/services";
 import { createBrowserAudio } from "./platform/browser/audio/layer";
 import { browserCalendar, browserClock } from "./platform/browser/clock";
-import { SystemUi } from "./platform/browser/fullscreen";
+import { fetchBytes, fetchPicture } from "./platform/browser/fetch_file";
+import { loadGameFont } from "./platform/browser/game_font";
 import { BrowserImageCache } from "./platform/browser/images";
 import { createBrowserLifecycle } from "./platform/browser/lifecycle";
 import { browserRandom } from "./platform/browser/random";
 import { openPreferenceStore } from "./platform/browser/store";
 import { createBrowserTapInput } from "./platform/browser/taps";
 import { createBrowserTextLayout } from "./platform/browser/text";
-import { loadGameFont } from "./platform/browser/game_font";
 import { BrowserGameView } from "./platform/browser/view";
-import { holdPageStill } from "./platform/browser/page_gestures";
-import { prefetched, startPrefetch } from "./platform/browser/prefetch";
-import { registerServiceWorker } from "./platform/browser/service_worker";
-import { fetchBytes } from "./platform/browser/fetch_file";
-import { launchPictureShown } from "./platform/browser/launch_picture";
-import { pageStylesApplied } from "./platform/browser/page_styles";
-import { LaunchScreen } from "./launch_screen";
-import { showStartupFailure } from "./startup_failure";
+import { SystemUi } from "./webapp/fullscreen";
+import { launchPictureShown } from "./webapp/launch_picture";
+import { LaunchScreen } from "./webapp/launch_screen";
+import { holdPageStill } from "./webapp/page_gestures";
+import { pageStylesApplied } from "./webapp/page_styles";
+import { prefetched, prefetchedPicture, startPrefetch } from "./webapp/prefetch";
+import { registerServiceWorker } from "./webapp/service_worker";
+import { showStartupFailure } from "./webapp/startup_failure";
 
 // Web app: every file is asked for at once, once the launch picture shows, and the launch
 // screen shows them arriving.
@@ -47,7 +47,8 @@ export async function main(): Promise<void> {
   await ui.requestFullscreen();
   await ui.requestPortrait();
   const store = await openPreferenceStore();
-  const images = new BrowserImageCache();
+  // Web app: a file the page began reading at its start is taken over, not asked for again.
+  const images = new BrowserImageCache((path) => prefetchedPicture(path) ?? fetchPicture(path));
   await images.loadAll(imagePreloadList);
   const audio = createBrowserAudio(
     (path) => prefetched(path) ?? fetchBytes(path),

@@ -1,5 +1,5 @@
 import type { ImageCache, LoadedImage } from "../images";
-import { fetchPicture, prefetchedPicture } from "./prefetch";
+import type { FetchPicture } from "./fetch_file";
 import { isWholeFile } from "./whole_file";
 
 /** The decoded picture behind a loaded image, for the canvas to draw. */
@@ -8,10 +8,9 @@ export type ImageSourceLookup = (image: LoadedImage) => CanvasImageSource | unde
 const imageRoot = "assets/images/";
 
 /** Checks a picture's bytes and decodes those same bytes: each picture is read once. */
-async function decode(path: string): Promise<ImageBitmap> {
+async function decode(read: FetchPicture, path: string): Promise<ImageBitmap> {
   try {
-    // Web app: a picture the page began reading at its start is taken over, not asked for again.
-    const bytes = await (prefetchedPicture(path) ?? fetchPicture(path));
+    const bytes = await read(path);
     // The browser shows a cut-off picture as if it were whole.
     if (!isWholeFile(path, await bytes.arrayBuffer())) throw new Error("cut off");
     return await createImageBitmap(bytes);
@@ -20,11 +19,13 @@ async function decode(path: string): Promise<ImageBitmap> {
   }
 }
 
-/** Pictures below "assets/images/" beside the page, one decoded copy per name. */
+/** Pictures below "assets/images/" beside the page, one decoded copy per name, read by `read`. */
 export class BrowserImageCache implements ImageCache {
   private readonly loaded = new Map<string, LoadedImage>();
   private readonly pending = new Map<string, Promise<void>>();
   private readonly sources = new WeakMap<LoadedImage, ImageBitmap>();
+
+  constructor(private readonly read: FetchPicture) {}
 
   async loadAll(names: readonly string[]): Promise<void> {
     await Promise.all(names.map((name) => this.load(name)));
@@ -47,7 +48,7 @@ export class BrowserImageCache implements ImageCache {
   }
 
   private async fetch(name: string): Promise<void> {
-    const bitmap = await decode(imageRoot + name);
+    const bitmap = await decode(this.read, imageRoot + name);
     const image: LoadedImage = { name, width: bitmap.width, height: bitmap.height };
     this.sources.set(image, bitmap);
     this.loaded.set(name, image);
