@@ -2,7 +2,7 @@ import { rectAt, renderPicture } from "./components/picture";
 import type { GameController } from "./game_controller";
 import type { Canvas } from "./platform/canvas";
 import type { Rect } from "./platform/geometry";
-import { Sprite } from "./platform/images";
+import { Sprite } from "./components/sprite";
 
 const picture = "home/titulo.png";
 

@@ -2,7 +2,7 @@ import type { GameController } from "../game_controller";
 import type { Canvas } from "../platform/canvas";
 import { DateFormat, type Calendar } from "../platform/clock";
 import { Rect } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 import { tryParseInt } from "../platform/parse_int";
 
 const dayPicture = "background/backdia1.jpg";

@@ -1,7 +1,7 @@
 import type { GameController } from "../game_controller";
 import type { Canvas } from "../platform/canvas";
 import { Offset, Rect, type Size } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 import { requestEffect } from "../sound_effects";
 import { highscoreKey, storedHighscore } from "./highscore_text";
 

@@ -1,7 +1,7 @@
 import type { GameController } from "../game_controller";
 import type { Canvas } from "../platform/canvas";
 import { Rect } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 
 const picture = "player/player.png";
 const fullHealth = 300;

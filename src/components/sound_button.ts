@@ -1,7 +1,7 @@
 import type { GameController } from "../game_controller";
 import type { Canvas } from "../platform/canvas";
 import type { Rect } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 import { renderToggle, toggleRect } from "./toggle";
 
 const enabledPicture = "ui/icon-sound-enabled.png";

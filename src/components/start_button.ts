@@ -2,7 +2,7 @@ import { BGM, BGMType } from "../bgm";
 import type { GameController } from "../game_controller";
 import type { Canvas } from "../platform/canvas";
 import type { Rect } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 import { States } from "../state";
 import { rectAt, renderPicture } from "./picture";
 
