@@ -1,9 +1,9 @@
 import type { GameController } from "../game_controller";
+import { raiseHighscore } from "../highscore";
 import type { Canvas } from "../platform/canvas";
 import { Offset, Rect, type Size } from "../platform/geometry";
 import { Sprite } from "./sprite";
 import { requestEffect } from "../sound_effects";
-import { highscoreKey, storedHighscore } from "./highscore_text";
 
 const sizeInTiles = 1.2;
 const speedInTilesPerSecond = 2;
@@ -83,8 +83,6 @@ export class Enemy {
     if (this.health >= 1) return;
     this.isDead = true;
     this.game.score += 1;
-    if (storedHighscore(this.game.storage) < this.game.score) {
-      this.game.storage.setInt(highscoreKey, this.game.score);
-    }
+    raiseHighscore(this.game.storage, this.game.score);
   }
 }
