@@ -1,4 +1,4 @@
-import type { GameController } from "../game_controller";
+import type { GameWorld } from "../game_world";
 import { storedHighscore } from "../highscore";
 import type { Canvas } from "../platform/canvas";
 import { Offset } from "../platform/geometry";
@@ -12,14 +12,14 @@ const middleAtHeight = 0.35;
 
 /** The best-score label on the menu, as stored when this game was built. */
 export class HighScoreText {
-  readonly game: GameController;
+  readonly game: GameWorld;
   readonly painter: TextPainter;
   readonly textStyle: TextStyle;
   position: Offset;
   /** The best score as stored when this game was built: a new size re-centres, never re-reads. */
   private best = 0;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.game = game;
     this.painter = game.services.text.createPainter();
     this.textStyle = hudTextStyle(fontSize);

@@ -1,5 +1,5 @@
 import { BGM } from "../bgm";
-import type { GameController } from "../game_controller";
+import type { GameWorld } from "../game_world";
 import type { Canvas } from "../platform/canvas";
 import type { Rect } from "../platform/geometry";
 import { Sprite } from "./sprite";
@@ -11,14 +11,14 @@ const leftInTiles = 0.25;
 
 /** Switches the background music off and on; one tile square in the top-left corner. */
 export class MusicButton {
-  readonly game: GameController;
+  readonly game: GameWorld;
   /** Set by resize(), which the constructor calls. */
   rect!: Rect;
   readonly enabledSprite: Sprite;
   readonly disabledSprite: Sprite;
   isEnabled: boolean;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.isEnabled = true;
     this.game = game;
     this.resize();
