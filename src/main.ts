@@ -20,7 +20,7 @@ import { holdPageStill } from "./webapp/page_gestures";
 import { pageStylesApplied } from "./webapp/page_styles";
 import { prefetched, prefetchedPicture, startPrefetch } from "./webapp/prefetch";
 import { registerServiceWorker } from "./webapp/service_worker";
-import { showStartupFailure } from "./webapp/startup_failure";
+import { causesOf, showStartupFailure } from "./webapp/startup_failure";
 
 // Web app: every file is asked for at once, once the launch picture shows, and the launch
 // screen shows them arriving.
@@ -84,6 +84,8 @@ export async function main(): Promise<void> {
 main()
   .catch((error: unknown) => {
     console.error(error);
+    // Not every browser's console shows an error's cause by itself.
+    for (const cause of causesOf(error)) console.error("Caused by:", cause);
     showStartupFailure(error, launch);
   })
   // Web app: installed after the start, so that its downloads never slow the first one.

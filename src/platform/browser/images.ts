@@ -12,10 +12,10 @@ async function decode(read: FetchPicture, path: string): Promise<ImageBitmap> {
   try {
     const bytes = await read(path);
     // The browser shows a cut-off picture as if it were whole.
-    if (!isWholeFile(path, await bytes.arrayBuffer())) throw new Error("cut off");
+    if (!isWholeFile(path, await bytes.arrayBuffer())) throw new Error("the file is cut off");
     return await createImageBitmap(bytes);
-  } catch {
-    throw new Error(`${path} could not be loaded`);
+  } catch (cause) {
+    throw new Error(`${path} could not be loaded`, { cause });
   }
 }
 
