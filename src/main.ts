@@ -44,8 +44,8 @@ export async function main(): Promise<void> {
   // The page's module script runs once the document is parsed: the host is ready.
   await pageStylesApplied(document);
   const ui = new SystemUi();
-  await ui.requestFullscreen();
-  await ui.requestPortrait();
+  await ui.requestFullscreenAtFirstGesture();
+  await ui.requestPortraitAtFirstGesture();
   const store = await openPreferenceStore();
   // Web app: a file the page began reading at its start is taken over, not asked for again.
   const images = new BrowserImageCache((path) => prefetchedPicture(path) ?? fetchPicture(path));
