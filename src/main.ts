@@ -40,7 +40,7 @@ const fontFamily = loadGameFont();
  * Starts the game, each step waiting for the one before. A failing step stops here: no game,
  * no view and no tap or lifecycle listener.
  */
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   // The page's module script runs once the document is parsed: the host is ready.
   await pageStylesApplied(document);
   const ui = new SystemUi();

@@ -53,12 +53,10 @@ afterEach(() => {
 /** A game in play whose effects go through the browser's effect layer on a context that fails. */
 async function gameWithFailingEffects(): Promise<{ fixture: GameFixture; effects: WebEffects }> {
   const context = contextThatCannotStart();
-  let id = 0;
   const effects = new WebEffects(
     context,
     context.destination,
     new ClipCache("audio/", new ClipReader(context, readAsset, Promise.resolve())),
-    () => ++id,
   );
   await effects.loadAll(audioPreloadList.filter((name) => name.startsWith("sfx/")));
   const fakes = await preparedFakes();

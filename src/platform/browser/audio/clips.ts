@@ -37,7 +37,7 @@ export class ClipCache {
   private readonly local = new Map<string, Clip>();
 
   constructor(
-    readonly prefix: string,
+    private readonly prefix: string,
     private readonly reader: ClipReader,
   ) {}
 

@@ -17,20 +17,17 @@ export function createBrowserAudio(read: FetchBytes, expected: readonly string[]
   const output = createOutputStage(context);
   const reader = new ClipReader(context, read, output.ready);
   reader.prepare(expected);
-  let lastId = 0;
-  const nextId = (): number => ++lastId;
 
   return {
     // This layer writes no diagnostic lines, so there is nothing to switch off.
     disableLog: () => undefined,
 
-    createMusicPlayer: (): MusicPlayer => new WebMusicPlayer(nextId(), context, output.input),
+    createMusicPlayer: (): MusicPlayer => new WebMusicPlayer(context, output.input),
 
     createSlot: (prefix: string, player: MusicPlayer): MusicSlot => {
       if (!(player instanceof WebMusicPlayer)) throw new Error("Not a player of this audio layer");
       const cache = new ClipCache(prefix, reader);
       return {
-        prefix,
         player,
         load: (name) => cache.load(name),
         loadAll: (names) => cache.loadAll(names),
@@ -42,6 +39,6 @@ export function createBrowserAudio(read: FetchBytes, expected: readonly string[]
       };
     },
 
-    effects: new WebEffects(context, output.input, new ClipCache("audio/", reader), nextId),
+    effects: new WebEffects(context, output.input, new ClipCache("audio/", reader)),
   };
 }

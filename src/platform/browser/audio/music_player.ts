@@ -18,7 +18,6 @@ export class WebMusicPlayer implements MusicPlayer {
   private startedAt = 0;
 
   constructor(
-    readonly id: number,
     private readonly context: AudioContext,
     output: AudioNode,
   ) {
