@@ -1,10 +1,10 @@
-import { readFile } from "node:fs/promises";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioPreloadList } from "../../src/assets";
 import { GameController } from "../../src/game_controller";
 import { ClipCache, ClipReader } from "../../src/platform/browser/audio/clips";
 import { WebEffects } from "../../src/platform/browser/audio/effects";
 import { States } from "../../src/state";
+import { readPublicFile } from "../fakes/files";
 import { GameFixture, preparedFakes } from "../fakes/game";
 import { nextTurns } from "../fakes/screen";
 import { MemoryStore } from "../fakes/store";
@@ -30,11 +30,6 @@ function contextThatCannotStart(): AudioContext {
   return context as unknown as AudioContext;
 }
 
-const readAsset = async (path: string): Promise<ArrayBuffer> => {
-  const bytes = await readFile(new URL(`../../public/${path}`, import.meta.url));
-  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-};
-
 let unhandled: unknown[] = [];
 const collect = (reason: unknown): void => void unhandled.push(reason);
 
@@ -56,7 +51,7 @@ async function gameWithFailingEffects(): Promise<{ fixture: GameFixture; effects
   const effects = new WebEffects(
     context,
     context.destination,
-    new ClipCache("audio/", new ClipReader(context, readAsset, Promise.resolve())),
+    new ClipCache("audio/", new ClipReader(context, readPublicFile, Promise.resolve())),
   );
   await effects.loadAll(audioPreloadList.filter((name) => name.startsWith("sfx/")));
   const fakes = await preparedFakes();
