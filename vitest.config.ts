@@ -2,7 +2,12 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    include: ["tests/unit/**/*.test.ts", "tests/assets/**/*.test.ts", "tests/bench/**/*.test.mjs"],
+    include: [
+      "tests/unit/**/*.test.ts",
+      "tests/soak/**/*.test.ts",
+      "tests/assets/**/*.test.ts",
+      "tests/bench/**/*.test.mjs",
+    ],
     environment: "node",
   },
 });
