@@ -9,5 +9,8 @@ export default defineConfig({
       "tests/bench/**/*.test.mjs",
     ],
     environment: "node",
+    // A spy or a stubbed global of one test never leaks into the next.
+    restoreMocks: true,
+    unstubGlobals: true,
   },
 });

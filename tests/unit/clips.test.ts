@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   process.off("unhandledRejection", collect);
-  vi.unstubAllGlobals();
 });
 
 it("prepares every file at once; the loads take those, and a failed one is read again", async () => {

@@ -42,7 +42,6 @@ beforeEach(() => {
 
 afterEach(() => {
   process.off("unhandledRejection", collect);
-  vi.unstubAllGlobals();
 });
 
 /** A game in play whose effects go through the browser's effect layer on a context that fails. */

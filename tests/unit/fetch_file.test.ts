@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fetchBytes, fetchPicture } from "../../src/platform/browser/fetch_file";
 import { rejection } from "../fakes/files";
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe("a file that cannot be read keeps why as its error's cause", () => {
   const offline = new TypeError("Failed to fetch");

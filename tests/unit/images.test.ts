@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BrowserImageCache } from "../../src/platform/browser/images";
 import { publicFile, rejection } from "../fakes/files";
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe("a picture that cannot be loaded keeps why as its error's cause", () => {
   const path = "assets/images/player/player.png";
