@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it } from "vitest";
 import { ClipCache, ClipReader } from "../../src/platform/browser/audio/clips";
+import { audioPageInEachTest } from "../fakes/audio_page";
 import { readPublicFile } from "../fakes/files";
 
 /** Just enough of a context to decode: every file is a clip of 0.4 s. */
@@ -8,16 +9,7 @@ const context = {
     resolve({ duration: 0.4 }),
 } as unknown as BaseAudioContext;
 
-let unhandled: unknown[] = [];
-const collect = (reason: unknown): void => void unhandled.push(reason);
-beforeEach(() => {
-  unhandled = [];
-  process.on("unhandledRejection", collect);
-  vi.stubGlobal("document", { createElement: () => ({ canPlayType: () => "probably" }) });
-});
-afterEach(() => {
-  process.off("unhandledRejection", collect);
-});
+const unhandled = audioPageInEachTest();
 
 it("prepares every file at once; the loads take those, and a failed one is read again", async () => {
   const reads: string[] = [];

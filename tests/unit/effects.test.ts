@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { audioPreloadList } from "../../src/assets";
 import { GameController } from "../../src/game_controller";
 import { ClipCache, ClipReader } from "../../src/platform/browser/audio/clips";
 import { WebEffects } from "../../src/platform/browser/audio/effects";
 import { States } from "../../src/state";
+import { audioPageInEachTest } from "../fakes/audio_page";
 import { readPublicFile } from "../fakes/files";
 import { GameFixture, preparedFakes } from "../fakes/game";
 import { nextTurns } from "../fakes/screen";
@@ -30,19 +31,7 @@ function contextThatCannotStart(): AudioContext {
   return context as unknown as AudioContext;
 }
 
-let unhandled: unknown[] = [];
-const collect = (reason: unknown): void => void unhandled.push(reason);
-
-beforeEach(() => {
-  unhandled = [];
-  process.on("unhandledRejection", collect);
-  // The Ogg probe asks the page which formats it plays.
-  vi.stubGlobal("document", { createElement: () => ({ canPlayType: () => "probably" }) });
-});
-
-afterEach(() => {
-  process.off("unhandledRejection", collect);
-});
+const unhandled = audioPageInEachTest();
 
 /** A game in play whose effects go through the browser's effect layer on a context that fails. */
 async function gameWithFailingEffects(): Promise<{ fixture: GameFixture; effects: WebEffects }> {
