@@ -12,6 +12,7 @@ import { openPreferenceStore } from "./platform/browser/store";
 import { createBrowserTapInput } from "./platform/browser/taps";
 import { createBrowserTextLayout } from "./platform/browser/text";
 import { BrowserGameView } from "./platform/browser/view";
+import { createCopyMaker } from "./platform/browser/worker_copies";
 import { holdPageStill } from "./platform/browser/page_gestures";
 import { prefetched, startPrefetch } from "./platform/browser/prefetch";
 import { registerServiceWorker } from "./platform/browser/service_worker";
@@ -38,6 +39,8 @@ holdPageStill(document);
 export async function main(): Promise<void> {
   // The page's module script runs once the document is parsed: the host is ready.
   const ui = new SystemUi();
+  // The workers that make the pictures' copies start while the files load.
+  const copyMaker = createCopyMaker();
   await ui.requestFullscreen();
   await ui.requestPortrait();
   const store = await openPreferenceStore();
@@ -49,7 +52,7 @@ export async function main(): Promise<void> {
   await BGM.preload();
   await audio.effects.loadAll(audioPreloadList);
 
-  const view = new BrowserGameView(images.source);
+  const view = new BrowserGameView(images.source, copyMaker);
   const lifecycle = createBrowserLifecycle();
   const services: GameServices = {
     screen: view,
@@ -63,9 +66,13 @@ export async function main(): Promise<void> {
   };
   const game = new GameController(store, services);
   view.run(game);
-  launch?.hide();
+  // The launch screen stays until the first frame, whose copies are made meanwhile.
+  view.onShown(() => launch?.hide());
   const taps = createBrowserTapInput(view);
-  taps.onTapDown((details) => game.onTapDown(details));
+  // A tap on the launch screen is not meant for the menu hidden under it.
+  taps.onTapDown((details) => {
+    if (view.shown) game.onTapDown(details);
+  });
   ui.applyAtFirstGesture();
   lifecycle.addObserver(new BGMHandler(() => game.musicButton?.isEnabled));
 }

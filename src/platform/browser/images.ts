@@ -2,19 +2,26 @@ import type { ImageCache, LoadedImage } from "../images";
 import { fetchPicture, prefetchedPicture } from "./prefetch";
 import { isWholeFile } from "./whole_file";
 
+/** A picture as decoded, and the file's bytes it was decoded from. */
+export interface DecodedPicture {
+  readonly bitmap: CanvasImageSource;
+  /** What a worker decodes again to make a copy: a blob crosses to it without copying pixels. */
+  readonly bytes: Blob;
+}
+
 /** The decoded picture behind a loaded image, for the canvas to draw. */
-export type ImageSourceLookup = (image: LoadedImage) => CanvasImageSource | undefined;
+export type ImageSourceLookup = (image: LoadedImage) => DecodedPicture | undefined;
 
 const imageRoot = "assets/images/";
 
 /** Checks a picture's bytes and decodes those same bytes: each picture is read once. */
-async function decode(path: string): Promise<ImageBitmap> {
+async function decode(path: string): Promise<{ bitmap: ImageBitmap; bytes: Blob }> {
   try {
     // Web app: a picture the page began reading at its start is taken over, not asked for again.
     const bytes = await (prefetchedPicture(path) ?? fetchPicture(path));
     // The browser shows a cut-off picture as if it were whole.
     if (!isWholeFile(path, await bytes.arrayBuffer())) throw new Error("cut off");
-    return await createImageBitmap(bytes);
+    return { bitmap: await createImageBitmap(bytes), bytes };
   } catch {
     throw new Error(`${path} could not be loaded`);
   }
@@ -24,7 +31,7 @@ async function decode(path: string): Promise<ImageBitmap> {
 export class BrowserImageCache implements ImageCache {
   private readonly loaded = new Map<string, LoadedImage>();
   private readonly pending = new Map<string, Promise<void>>();
-  private readonly sources = new WeakMap<LoadedImage, ImageBitmap>();
+  private readonly sources = new WeakMap<LoadedImage, DecodedPicture>();
 
   async loadAll(names: readonly string[]): Promise<void> {
     await Promise.all(names.map((name) => this.load(name)));
@@ -47,9 +54,10 @@ export class BrowserImageCache implements ImageCache {
   }
 
   private async fetch(name: string): Promise<void> {
-    const bitmap = await decode(imageRoot + name);
-    const image: LoadedImage = { name, width: bitmap.width, height: bitmap.height };
-    this.sources.set(image, bitmap);
+    const picture = await decode(imageRoot + name);
+    const { width, height } = picture.bitmap;
+    const image: LoadedImage = { name, width, height };
+    this.sources.set(image, picture);
     this.loaded.set(name, image);
   }
 }

@@ -1,21 +1,32 @@
 import { Offset, Size } from "../geometry";
 import type { Game, GameView } from "../view";
 import { BrowserCanvas } from "./canvas";
+import { CanvasCopyMaker, type CopyMaker } from "./copy_maker";
 import type { ImageSourceLookup } from "./images";
 import { letterbox, letterboxInside, type ViewBox } from "./letterbox";
+import { PictureCopies } from "./picture_copies";
+import { RehearsalCanvas } from "./rehearsal_canvas";
 import { ViewSize } from "./view_size";
 
 /** The label that assistive technology reads for the game's canvas. */
 const viewLabel = "Germ Siege";
+/** The longest the first frame waits for its copies; after that it draws the pictures directly. */
+const longestWaitForCopiesMs = 1000;
 
 /**
  * The game's view: one canvas inside the page's safe area, letterboxed to a portrait shape, with
- * a backing store of its CSS size times devicePixelRatio, driven once per animation frame.
+ * a backing store of its CSS size times devicePixelRatio, driven once per animation frame. It is
+ * shown from the first frame whose copies are all made: until then the frames only order them.
  */
 export class BrowserGameView implements GameView {
   private readonly element: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
+  private readonly copies: PictureCopies;
   private readonly canvas: BrowserCanvas;
+  private readonly rehearsal: RehearsalCanvas;
+  private drawnYet = false;
+  private firstFrameAt: number | undefined;
+  private readonly whenShown: (() => void)[] = [];
   private readonly sizes = new ViewSize((task) => setTimeout(task, 0));
   private box: ViewBox = letterbox(0, 0);
   private scaleX = 1;
@@ -27,14 +38,27 @@ export class BrowserGameView implements GameView {
   /** The page's safe-area box (page.css); without one, the whole window. */
   private readonly stage: HTMLElement | null = document.getElementById("stage");
 
-  constructor(images: ImageSourceLookup) {
+  constructor(images: ImageSourceLookup, copyMaker: CopyMaker = new CanvasCopyMaker()) {
     this.element = document.createElement("canvas");
     this.element.setAttribute("role", "img");
     this.element.setAttribute("aria-label", viewLabel);
     const context = this.element.getContext("2d", { alpha: false });
     if (context === null) throw new Error("This browser cannot draw the game: no 2D canvas");
     this.context = context;
-    this.canvas = new BrowserCanvas(context, images);
+    this.copies = new PictureCopies(context, copyMaker);
+    this.canvas = new BrowserCanvas(context, images, this.copies);
+    this.rehearsal = new RehearsalCanvas(images, this.copies);
+  }
+
+  /** True from the first frame drawn on. */
+  get shown(): boolean {
+    return this.drawnYet;
+  }
+
+  /** Calls back once the first frame is drawn (at once if it is), in that frame's task. */
+  onShown(callback: () => void): void {
+    if (this.drawnYet) callback();
+    else this.whenShown.push(callback);
   }
 
   /** The view's top-left corner in the page, in CSS pixels. */
@@ -118,12 +142,29 @@ export class BrowserGameView implements GameView {
     // Zoom or a move to another screen changes the ratio without always firing resize.
     if (window.devicePixelRatio !== this.pixelRatio && this.box.width > 0) this.fitBackingStore();
     const context = this.context;
+    // Cleared on the frames before the first too: the browser readies the view's buffers then.
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.fillStyle = "#000";
     context.fillRect(0, 0, this.element.width, this.element.height);
     context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     game.update(t);
+    if (!this.drawnYet && !this.readyToShow(game, timestamp)) return;
     game.render(this.canvas);
-    this.canvas.frameDone();
   };
+
+  /**
+   * Renders the frame without drawing, so that it orders its copies: true once the game draws
+   * something and every copy it needs is made, or once the wait has lasted too long.
+   */
+  private readyToShow(game: Game, timestamp: number): boolean {
+    this.firstFrameAt ??= timestamp;
+    const rehearsal = this.rehearsal;
+    rehearsal.drew = rehearsal.waiting = false;
+    game.render(rehearsal);
+    const complete = rehearsal.drew && !rehearsal.waiting;
+    if (!complete && timestamp - this.firstFrameAt < longestWaitForCopiesMs) return false;
+    this.drawnYet = true;
+    for (const callback of this.whenShown.splice(0)) callback();
+    return true;
+  }
 }

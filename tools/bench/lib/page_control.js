@@ -1,7 +1,7 @@
 // Runs in the page before any of the game's code (an init script). It lets the bench hold and
 // jump the wall clock, slow down the frame time, count frames and see where pictures are drawn
-// (through the copies the game draws them from), all from outside: the game's own code is
-// served unchanged.
+// (through the copies the game draws them from, made on the page or by a worker), all from
+// outside: the game's own code is served unchanged.
 (() => {
   const nativeDateNow = Date.now;
   const nativeRequestFrame = window.requestAnimationFrame.bind(window);
@@ -81,9 +81,46 @@
     });
   };
 
-  // By default the first draw is noted (the first frame of the menu) and copies are followed.
+  // A copy may come from a worker instead: the request names the picture's bytes and where the
+  // picture lies on the copy, the reply with the same id hands the copy over.
+  const kept = new Set();
+  const NativeWorker = window.Worker;
+  if (typeof NativeWorker === "function") {
+    const orders = new Map();
+    const nativePost = NativeWorker.prototype.postMessage;
+    NativeWorker.prototype.postMessage = function (message, ...rest) {
+      const src = message?.picture === undefined ? undefined : urlOf(message.picture);
+      if (src !== undefined) {
+        const { id, x, y, drawWidth: width, drawHeight: height } = message;
+        orders.set(id, { src, x, y, width, height });
+      }
+      return nativePost.call(this, message, ...rest);
+    };
+    const followReply = ({ data }) => {
+      const order = orders.get(data?.id);
+      orders.delete(data?.id);
+      if (order === undefined || !(data.copy instanceof ImageBitmap)) return;
+      copies.set(data.copy, order);
+      kept.add(data.copy);
+    };
+    window.Worker = class extends NativeWorker {
+      constructor(...args) {
+        super(...args);
+        // Heard before the game's own listener, which is added after the worker is made.
+        this.addEventListener("message", followReply);
+      }
+    };
+    const nativeClose = ImageBitmap.prototype.close;
+    ImageBitmap.prototype.close = function () {
+      kept.delete(this);
+      return nativeClose.call(this);
+    };
+  }
+
+  // By default the first picture drawn on the page is noted (the first frame of the menu: the
+  // view draws nothing before it) and copies are followed.
   function followDraw(image, ...rest) {
-    firstDrawAt ??= performance.now();
+    if (this.canvas.isConnected) firstDrawAt ??= performance.now();
     followCopy(this, image, rest);
     return nativeDrawImage.call(this, image, ...rest);
   }
@@ -114,6 +151,14 @@
   window.__bench = {
     /** performance.now() at the first picture drawn, or undefined before it. */
     firstDrawAt: () => firstDrawAt,
+    /** The copies made by workers that the game holds now, and their pixels' bytes. */
+    keptCopies: () => {
+      const bitmaps = [...kept];
+      return {
+        count: bitmaps.length,
+        bytes: bitmaps.reduce((sum, b) => sum + b.width * b.height * 4, 0),
+      };
+    },
     frames: () => frames,
     /** Resolves once `count` more frames have begun. */
     afterFrames: (count) =>
