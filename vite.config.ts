@@ -126,7 +126,7 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The app shell, the 34 asset files and the page's icon; not the icons and screenshots
+        // The app shell, every asset file and the page's icon; not the icons and screenshots
         // that only an install sheet or a home screen shows, fetched while online.
         globPatterns: [
           "index.html",

@@ -55,6 +55,8 @@ export class GameController implements Game {
   /** Read from outside (the lifecycle music handler) too; undefined before the first rebuild. */
   musicButton: MusicButton | undefined;
   soundButton!: SoundButton;
+  /** The size the built components are laid out for; undefined before the first rebuild. */
+  private layoutSize: Size | undefined;
 
   constructor(storage: PreferenceStore, services: GameServices) {
     this.storage = storage;
@@ -82,6 +84,7 @@ export class GameController implements Game {
     const musicWasSwitchedOff = this.musicButton?.isEnabled === false;
     this.musicButton = new MusicButton(this);
     this.soundButton = new SoundButton(this);
+    this.layoutSize = this.screenSize;
     this.state = States.menu;
     // The new toggle shows music on, so music the player had switched off comes back: at once
     // in the foreground, else when the app is resumed (the lifecycle handler sees the new toggle).
@@ -121,9 +124,14 @@ export class GameController implements Game {
     }
   }
 
+  /** A view that changes size lays the built components out again; the same size changes nothing. */
   resize(size: Size): void {
     this.screenSize = size;
     this.tileSize = size.width / 10;
+    const from = this.layoutSize;
+    if (from === undefined || size.isEmpty) return;
+    if (size.width === from.width && size.height === from.height) return;
+    this.layOutAgain(from);
   }
 
   /** One tap is taken by the first step that wants it; a miss in play may still flip a toggle. */
@@ -176,6 +184,25 @@ export class GameController implements Game {
     const r = this.rnd.nextDouble();
     const [x, y] = this.spawnCorner(side, r);
     this.enemies.push(new Enemy(this, x, y));
+  }
+
+  /** Every component lays itself out for the new size; live viruses keep their place in the view. */
+  private layOutAgain(from: Size): void {
+    const to = this.screenSize;
+    this.layoutSize = to;
+    this.background.resize();
+    this.startButton.resize();
+    this.player.resize();
+    for (const enemy of this.enemies) enemy.followView(from, to);
+    this.healthBar.resize();
+    this.homeView.resize();
+    this.helpButton.resize();
+    this.helpView.resize();
+    // The score holds no text until the first playing frame lays it out.
+    if (this.scoreText.painter.text !== undefined) this.scoreText.resize();
+    this.highscoreText.resize();
+    this.musicButton?.resize();
+    this.soundButton.resize();
   }
 
   /** A tap in play that hits no virus: a laugh while sound is on, and the play music again. */

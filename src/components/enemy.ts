@@ -1,6 +1,6 @@
 import type { GameController } from "../game_controller";
 import type { Canvas } from "../platform/canvas";
-import { Offset, Rect } from "../platform/geometry";
+import { Offset, Rect, type Size } from "../platform/geometry";
 import { Sprite } from "../platform/images";
 import { requestEffect } from "../sound_effects";
 import { highscoreKey, storedHighscore } from "./highscore_text";
@@ -50,6 +50,18 @@ export class Enemy {
     } else {
       this.atack();
     }
+  }
+
+  /**
+   * Keeps the virus's place relative to a view that changed size: its centre scales with the
+   * view, and it stays 1.2 tiles square at the new tile size. Its speed stays as built.
+   */
+  followView(from: Size, to: Size): void {
+    const centre = this.enemyRect.center;
+    const x = (centre.x * to.width) / from.width;
+    const y = (centre.y * to.height) / from.height;
+    const half = (this.game.tileSize * sizeInTiles) / 2;
+    this.enemyRect = new Rect(x - half, y - half, x + half, y + half);
   }
 
   atack(): void {

@@ -10,21 +10,28 @@ const green = 0xff00ff00;
 /** A red bar with a green part for the health left, and a heart to its left. */
 export class HealthBar {
   readonly game: GameController;
-  readonly barRect: Rect;
+  /** Set by resize(), which the constructor calls. */
+  barRect!: Rect;
   healthRect: Rect;
-  readonly heartRect: Rect;
+  /** Set by resize(), which the constructor calls. */
+  heartRect!: Rect;
   readonly heartSprite: Sprite;
 
   constructor(game: GameController) {
     this.game = game;
-    this.barRect = this.barWithRatio(1);
+    this.resize();
     this.healthRect = this.barWithRatio(1);
-    const { width, height } = game.screenSize;
-    const t = game.tileSize;
+    this.heartSprite = new Sprite(heartPicture, game.services.images);
+  }
+
+  /** The red bar and the heart; the green part follows on every update. */
+  resize(): void {
+    this.barRect = this.barWithRatio(1);
+    const { width, height } = this.game.screenSize;
+    const t = this.game.tileSize;
     const heartLeft = width / 2 - width / 1.4 / 2;
     const heartTop = height * 0.78;
     this.heartRect = new Rect(heartLeft, heartTop, heartLeft + t, heartTop + t);
-    this.heartSprite = new Sprite(heartPicture, game.services.images);
   }
 
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- every update takes the frame time

@@ -23,6 +23,8 @@ export class HighScoreText {
   readonly painter: TextPainter;
   readonly textStyle: TextStyle;
   position: Offset;
+  /** The best score as stored when this game was built: a new size re-centres, never re-reads. */
+  private best = 0;
 
   constructor(game: GameController) {
     this.game = game;
@@ -33,11 +35,12 @@ export class HighScoreText {
   }
 
   updateHighscore(): void {
+    this.best = storedHighscore(this.game.storage);
     this.resize();
   }
 
   resize(): void {
-    const text = label + String(storedHighscore(this.game.storage));
+    const text = label + String(this.best);
     this.position = layOutCentred(
       this.painter,
       text,

@@ -11,7 +11,8 @@ export class Player {
   readonly game: GameController;
   readonly maxHealth: number;
   currentHealth: number;
-  readonly playerRect: Rect;
+  /** Set by resize(), which the constructor calls. */
+  playerRect!: Rect;
   isDead: boolean;
   readonly playerSprite: Sprite;
 
@@ -19,13 +20,18 @@ export class Player {
     this.game = game;
     this.maxHealth = fullHealth;
     this.currentHealth = fullHealth;
-    const { width, height } = game.screenSize;
-    const side = game.tileSize * 1.5;
+    this.resize();
+    this.isDead = false;
+    this.playerSprite = new Sprite(picture, game.services.images);
+  }
+
+  /** A square of 1.5 tiles in the middle of the screen. */
+  resize(): void {
+    const { width, height } = this.game.screenSize;
+    const side = this.game.tileSize * 1.5;
     const left = width / 2 - side / 2;
     const top = height / 2 - side / 2;
     this.playerRect = new Rect(left, top, left + side, top + side);
-    this.isDead = false;
-    this.playerSprite = new Sprite(picture, game.services.images);
   }
 
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- every update takes the frame time

@@ -275,22 +275,41 @@ export async function storedHighscore(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem("highscore"));
 }
 
-/** The box of a painted text, from the page's own metrics of its font, in the view's CSS px. */
-export async function textBox(page: Page, frame: Draw[], text: string): Promise<Box> {
+/**
+ * The box of a painted text, from the page's own metrics of its font, in the view's CSS px: its
+ * advance width and font box, or with `ink` the box its glyphs cover.
+ */
+export async function textBox(
+  page: Page,
+  frame: Draw[],
+  text: string,
+  extent: "font" | "ink" = "font",
+): Promise<Box> {
   const painted = frame.find((d) => d.op === "text" && d.text === text);
   if (painted?.op !== "text") throw new Error(`"${text}" was not painted`);
-  return page.evaluate(({ text, x, y, font }) => {
-    const context = document.createElement("canvas").getContext("2d");
-    if (context === null) throw new Error("No 2D canvas");
-    context.font = font;
-    const metrics = context.measureText(text);
-    return {
-      left: x,
-      top: y - metrics.fontBoundingBoxAscent,
-      right: x + metrics.width,
-      bottom: y + metrics.fontBoundingBoxDescent,
-    };
-  }, painted);
+  return page.evaluate(
+    ({ text, x, y, font, extent }) => {
+      const context = document.createElement("canvas").getContext("2d");
+      if (context === null) throw new Error("No 2D canvas");
+      context.font = font;
+      const metrics = context.measureText(text);
+      if (extent === "ink") {
+        return {
+          left: x - metrics.actualBoundingBoxLeft,
+          top: y - metrics.actualBoundingBoxAscent,
+          right: x + metrics.actualBoundingBoxRight,
+          bottom: y + metrics.actualBoundingBoxDescent,
+        };
+      }
+      return {
+        left: x,
+        top: y - metrics.fontBoundingBoxAscent,
+        right: x + metrics.width,
+        bottom: y + metrics.fontBoundingBoxDescent,
+      };
+    },
+    { ...painted, extent },
+  );
 }
 
 /** The middle of a box. */

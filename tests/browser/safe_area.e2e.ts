@@ -100,12 +100,13 @@ test.describe("the view lies inside the safe area", () => {
     const canvas = page.locator("canvas");
     expect(await canvas.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
 
-    const start = imageRect(await lastFrame(page), "home/startButton.png") as Box;
-
     await setInsets(cdp, { top: 47, right: 0, bottom: 34, left: 0 });
     await expect.poll(() => canvas.boundingBox()).toEqual({ x: 0, y: 47, width: 390, height: 763 });
     expect(await canvas.evaluate((e: HTMLCanvasElement) => e.height)).toBe(763 * 3);
-    // Taps follow the view: just above the button's bottom edge, 47 px lower in the page now.
+    // The menu is laid out for the shorter view: the button's top 1.5 tiles above 3/4 of 763 px.
+    const start = imageRect(await nextFrame(page), "home/startButton.png") as Box;
+    expect(start.top).toBeCloseTo(763 * 0.75 - 58.5, 0);
+    // Taps follow the view: just above the button's bottom edge, 47 px lower in the page.
     await page.touchscreen.tap((start.left + start.right) / 2, 47 + start.bottom - 5);
     expect(texts(await nextFrame(page))).toEqual(["0"]);
   });

@@ -53,9 +53,10 @@ describe("walking and attacking on a 360-pixel-wide screen", () => {
   });
 
   it.each([
-    // After the tile doubles to 72 px: the step stays 36 px per half second, the reach is 90 px.
-    { distance: 200, centreAfter: 180 - 200 + 36, attacks: false },
-    { distance: 100, centreAfter: 180 - 100, attacks: true },
+    // The view doubles: the virus keeps its place (its centre twice as far out, 400 or 120 px
+    // from the figure), the tile is 72 px and the reach 90 px, while the step stays 36 px.
+    { distance: 200, centreAfter: 360 - 400 + 36, attacks: false },
+    { distance: 60, centreAfter: 360 - 120, attacks: true },
   ])(
     "keeps the speed it was built with when the screen grows, while its reach grows (at $distance px)",
     async ({ distance, centreAfter, attacks }) => {
@@ -63,9 +64,22 @@ describe("walking and attacking on a 360-pixel-wide screen", () => {
       fixture.game.resize(new Size(720, 1280));
       virus.update(0.5);
       expect(virus.enemyRect.center.x).toBeCloseTo(centreAfter, 9);
+      expect(virus.enemyRect.center.y).toBeCloseTo(640, 9);
       expect(player.currentHealth).toBe(attacks ? 299 : 300);
     },
   );
+
+  it("keeps its place relative to a view that changes shape, 1.2 tiles square at the new tile", async () => {
+    const { fixture, virus } = await virusLeftOfFigure(100);
+    // Centred at (80, 320) in 360 x 640; the view turns to 219.375 x 390.
+    fixture.game.resize(new Size(219.375, 390));
+    const side = 21.9375 * 1.2;
+    expect(virus.enemyRect.center.x).toBeCloseTo((80 * 219.375) / 360, 9);
+    expect(virus.enemyRect.center.y).toBeCloseTo((320 * 390) / 640, 9);
+    expect(virus.enemyRect.width).toBeCloseTo(side, 9);
+    expect(virus.enemyRect.height).toBeCloseTo(side, 9);
+    expect(virus.speed).toBe(72);
+  });
 
   it("passes a long frame on whole: a far virus covers it in one step", async () => {
     const { virus } = await virusLeftOfFigure(1000);

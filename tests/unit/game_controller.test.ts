@@ -3,7 +3,7 @@ import { GameController } from "../../src/game_controller";
 import { Offset, Rect, Size } from "../../src/platform/geometry";
 import { States } from "../../src/state";
 import { RecordingCanvas } from "../fakes/canvas";
-import { builtGame, playingGame, preparedFakes } from "../fakes/game";
+import { builtGame, playingGame, preparedFakes, type GameFixture } from "../fakes/game";
 import { nextTurns } from "../fakes/screen";
 import { RecordingRandom } from "../fakes/random";
 import { MemoryStore } from "../fakes/store";
@@ -162,13 +162,50 @@ describe("game over", () => {
 });
 
 describe("resize", () => {
-  it("changes the tile size at once while the built components keep their rectangles", async () => {
-    const { game } = await builtGame();
-    const before = [game.startButton.rect, game.musicButton?.rect, game.player.playerRect];
-    game.resize(new Size(200, 400));
-    expect(game.tileSize).toBe(20);
-    expect(game.screenSize).toEqual(new Size(200, 400));
-    expect([game.startButton.rect, game.musicButton?.rect, game.player.playerRect]).toEqual(before);
-    expect(game.startButton.rect).toEqual(new Rect(60, 540, 340, 700));
+  /** A game at 400 x 800 in the given state, its score laid out if it is in play. */
+  async function gameIn(state: States, size?: Size): Promise<GameFixture> {
+    const fixture = await (state === States.playing ? playingGame({ size }) : builtGame({ size }));
+    if (state === States.help) fixture.tapIn(fixture.game.helpButton.rect);
+    return fixture;
+  }
+
+  it.each([
+    { name: "menu", state: States.menu },
+    { name: "play", state: States.playing },
+    { name: "help", state: States.help },
+  ])(
+    "in $name, a new size lays every component out as a game built at that size",
+    async ({ state }) => {
+      const turned = await gameIn(state);
+      const built = await gameIn(state, new Size(300, 400));
+      turned.game.resize(new Size(300, 400));
+      expect(turned.game.tileSize).toBe(30);
+      // The frame shows every rectangle and text position; the tap areas are among them.
+      expect(turned.frame(0).calls).toEqual(built.frame(0).calls);
+      expect(turned.game.startButton.rect).toEqual(new Rect(45, 255, 255, 375));
+    },
+  );
+
+  it("changes nothing while the size stays the same", async () => {
+    const { game, fakes } = await playingGame();
+    const laidOut = () => [
+      game.background.bgRect,
+      game.startButton.rect,
+      game.player.playerRect,
+      game.healthBar.barRect,
+      game.healthBar.heartRect,
+      game.homeView.rect,
+      game.helpButton.rect,
+      game.helpView.rect,
+      game.scoreText.position,
+      game.highscoreText.position,
+      game.musicButton?.rect,
+      game.soundButton.rect,
+    ];
+    const before = laidOut();
+    const layouts = fakes.text.painters.map((p) => p.layouts);
+    game.resize(new Size(400, 800));
+    laidOut().forEach((rect, i) => expect(rect).toBe(before[i]));
+    expect(fakes.text.painters.map((p) => p.layouts)).toEqual(layouts);
   });
 });

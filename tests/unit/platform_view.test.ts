@@ -100,6 +100,17 @@ describe("the view's size query", () => {
     expect(answer).toEqual(new Size(405, 720));
   });
 
+  it("answers with the size measured last, when the window turns before the answer's turn", async () => {
+    const loop = turns();
+    const sizes = new ViewSize(loop.later);
+    sizes.measured(new Size(390, 844));
+    let answer: Size | undefined;
+    void sizes.query().then((size) => (answer = size));
+    sizes.measured(new Size(219.375, 390));
+    await loop.run();
+    expect(answer).toEqual(new Size(219.375, 390));
+  });
+
   it("keeps the last real size when the window is minimised", async () => {
     const loop = turns();
     const sizes = new ViewSize(loop.later);

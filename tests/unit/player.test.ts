@@ -39,16 +39,15 @@ describe("the health bar", () => {
     expectRect(heart, new Rect(400 / 7, 624, 400 / 7 + 40, 664));
   });
 
-  it("lets the green part follow a new screen size while the red bar and heart stay", async () => {
+  it("lays the bar, the green part and the heart out again for a new screen size", async () => {
     const fixture = await playingGame();
-    const { healthBar } = fixture.game;
-    const built = [healthBar.barRect, healthBar.heartRect];
+    fixture.game.player.currentHealth = 150;
     fixture.game.resize(new Size(200, 400));
-    fixture.frame(0);
-    expect([healthBar.barRect, healthBar.heartRect]).toEqual(built);
-    expect(healthBar.healthRect.width).toBeCloseTo(200 / 1.95, 9);
-    expect(healthBar.healthRect.top).toBe(320);
-    expect(healthBar.healthRect.bottom).toBe(330);
+    const [red, green, heart] = fixture.frame(0).calls.slice(-3);
+    const left = 100 - 200 / 1.95 / 2;
+    expectRect(red, new Rect(left, 320, left + 200 / 1.95, 330));
+    expectRect(green, new Rect(left, 320, left + 200 / 1.95 / 2, 330));
+    expectRect(heart, new Rect(200 / 7, 312, 200 / 7 + 20, 332));
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Offset } from "../../src/platform/geometry";
+import { Offset, Size } from "../../src/platform/geometry";
 import type { TextStyle } from "../../src/platform/text";
 import { builtGame, playingGame, type GameFixture } from "../fakes/game";
 import { MemoryStore } from "../fakes/store";
@@ -48,6 +48,18 @@ describe("the score", () => {
     expect(layoutsOf(fixture)).toBe(3);
   });
 
+  it("stays empty through a change of size on the menu, and is centred for the new size in play", async () => {
+    const fixture = await builtGame();
+    fixture.game.resize(new Size(300, 400));
+    expect(fixture.game.scoreText.painter.text).toBeUndefined();
+    fixture.startPlay();
+    fixture.frame();
+    expect(fixture.game.scoreText.position).toEqual(new Offset(125, 26));
+    fixture.game.resize(new Size(200, 800));
+    expect(fixture.game.scoreText.position).toEqual(new Offset(75, 106));
+    expect(layoutsOf(fixture)).toBe(2);
+  });
+
   it("starts empty again in the game after a game over", async () => {
     const fixture = await playingGame();
     fixture.game.score = 4;
@@ -78,6 +90,16 @@ describe("the best-score label", () => {
       expect(game.highscoreText.painter.text).toBe("Highscore: 0");
     },
   );
+
+  it("is centred again for a new size, with the best as of the build", async () => {
+    const store = new MemoryStore({ highscore: 3 });
+    const { game } = await builtGame({ store });
+    store.setInt("highscore", 9);
+    game.resize(new Size(300, 400));
+    expect(game.highscoreText.painter.text).toBe("Highscore: 3");
+    // 12 glyphs of 35 px: 232 x 42, centred across 300 px with its middle at 140 px.
+    expect(game.highscoreText.position).toEqual(new Offset(34, 119));
+  });
 
   it("keeps the best as of the build during play and shows the new best after the game", async () => {
     const store = new MemoryStore({ highscore: 3 });

@@ -30,7 +30,9 @@ export class ViewSize {
     if (size === undefined || waiting.length === 0) return;
     this.waiting = [];
     this.later(() => {
-      for (const answer of waiting) answer(size);
+      // A size measured in between is the view's size now: a rebuild must not lay out the old one.
+      const latest = this.size ?? size;
+      for (const answer of waiting) answer(latest);
     });
   }
 }
