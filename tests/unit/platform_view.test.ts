@@ -3,7 +3,9 @@ import { Rect, Size } from "../../src/platform/geometry";
 import { BrowserCanvas } from "../../src/platform/browser/canvas";
 import { cssColor } from "../../src/platform/browser/color";
 import { letterbox, letterboxInside } from "../../src/platform/browser/letterbox";
+import { PictureCopies } from "../../src/platform/browser/picture_copies";
 import { ViewSize } from "../../src/platform/browser/view_size";
+import { FakeCopyMaker } from "../fakes/copies";
 
 describe("letterbox", () => {
   it.each([
@@ -124,6 +126,9 @@ describe("the view's size query", () => {
 });
 
 describe("the canvas", () => {
+  const canvasOver = (context: CanvasRenderingContext2D) =>
+    new BrowserCanvas(context, () => undefined, new PictureCopies(context, new FakeCopyMaker()));
+
   function recordingContext() {
     const fills: { style: string; args: number[] }[] = [];
     const context = {
@@ -142,13 +147,13 @@ describe("the canvas", () => {
     ["not a number", new Rect(Number.NaN, 0, 10, 10)],
   ])("fills nothing for a rectangle %s", (_case, rect) => {
     const { fills, context } = recordingContext();
-    new BrowserCanvas(context, () => undefined).fillRect(rect, 0xff00ff00);
+    canvasOver(context).fillRect(rect, 0xff00ff00);
     expect(fills).toEqual([]);
   });
 
   it("fills a rectangle with its colour", () => {
     const { fills, context } = recordingContext();
-    new BrowserCanvas(context, () => undefined).fillRect(new Rect(10, 20, 30, 25), 0xffff0000);
+    canvasOver(context).fillRect(new Rect(10, 20, 30, 25), 0xffff0000);
     expect(fills).toEqual([{ style: "rgba(255, 0, 0, 1)", args: [10, 20, 20, 5] }]);
   });
 

@@ -1,4 +1,4 @@
-import type { CopyPlacement } from "./copy_order";
+import { copySmoothing, type CopyPlacement } from "./copy_order";
 import type { DecodedPicture } from "./images";
 import { newCanvas, type SurfaceFactory } from "./surface";
 
@@ -49,7 +49,7 @@ export class CanvasCopyMaker implements CopyMaker {
       return nothingToWithdraw;
     }
     context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = "high";
+    context.imageSmoothingQuality = copySmoothing;
     context.drawImage(picture.bitmap, at.x, at.y, at.drawWidth, at.drawHeight);
     done(surface);
     return nothingToWithdraw;

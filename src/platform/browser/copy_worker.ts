@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
-// The copy worker: decodes a picture's file and resamples it, in high quality, onto a canvas of
-// the copy's size, away from the page's main thread, where this would hold up the frames.
-import type { CopyPlacement, CopyReply, CopyRequest } from "./copy_order";
+// The copy worker: decodes a picture's file and resamples it onto a canvas of the copy's size,
+// away from the page's main thread, where this would hold up the frames.
+import { copySmoothing, type CopyPlacement, type CopyReply, type CopyRequest } from "./copy_order";
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -14,7 +14,7 @@ async function resample(picture: Blob, at: CopyPlacement): Promise<ImageBitmap |
     const context = canvas.getContext("2d", { alpha: !at.opaque });
     if (context === null) return null;
     context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = "medium";
+    context.imageSmoothingQuality = copySmoothing;
     context.drawImage(source, at.x, at.y, at.drawWidth, at.drawHeight);
     return canvas.transferToImageBitmap();
   } finally {

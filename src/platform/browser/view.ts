@@ -4,14 +4,12 @@ import { BrowserCanvas } from "./canvas";
 import { CanvasCopyMaker, type CopyMaker } from "./copy_maker";
 import type { ImageSourceLookup } from "./images";
 import { letterbox, letterboxInside, type ViewBox } from "./letterbox";
+import { FirstFrame } from "./first_frame";
 import { PictureCopies } from "./picture_copies";
-import { RehearsalCanvas } from "./rehearsal_canvas";
 import { ViewSize } from "./view_size";
 
 /** The label that assistive technology reads for the game's canvas. */
 const viewLabel = "Germ Siege";
-/** The longest the first frame waits for its copies; after that it draws the pictures directly. */
-const longestWaitForCopiesMs = 1000;
 
 /**
  * The game's view: one canvas inside the page's safe area, letterboxed to a portrait shape, with
@@ -21,12 +19,8 @@ const longestWaitForCopiesMs = 1000;
 export class BrowserGameView implements GameView {
   private readonly element: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
-  private readonly copies: PictureCopies;
   private readonly canvas: BrowserCanvas;
-  private readonly rehearsal: RehearsalCanvas;
-  private drawnYet = false;
-  private firstFrameAt: number | undefined;
-  private readonly whenShown: (() => void)[] = [];
+  private readonly firstFrame: FirstFrame;
   private readonly sizes = new ViewSize((task) => setTimeout(task, 0));
   private box: ViewBox = letterbox(0, 0);
   private scaleX = 1;
@@ -45,20 +39,19 @@ export class BrowserGameView implements GameView {
     const context = this.element.getContext("2d", { alpha: false });
     if (context === null) throw new Error("This browser cannot draw the game: no 2D canvas");
     this.context = context;
-    this.copies = new PictureCopies(context, copyMaker);
-    this.canvas = new BrowserCanvas(context, images, this.copies);
-    this.rehearsal = new RehearsalCanvas(images, this.copies);
+    const copies = new PictureCopies(context, copyMaker);
+    this.canvas = new BrowserCanvas(context, images, copies);
+    this.firstFrame = new FirstFrame(images, copies);
   }
 
   /** True from the first frame drawn on. */
   get shown(): boolean {
-    return this.drawnYet;
+    return this.firstFrame.isShown;
   }
 
-  /** Calls back once the first frame is drawn (at once if it is), in that frame's task. */
+  /** Calls back in the task of the first frame drawn, before it is drawn; at once if it was. */
   onShown(callback: () => void): void {
-    if (this.drawnYet) callback();
-    else this.whenShown.push(callback);
+    this.firstFrame.onShown(callback);
   }
 
   /** The view's top-left corner in the page, in CSS pixels. */
@@ -148,23 +141,6 @@ export class BrowserGameView implements GameView {
     context.fillRect(0, 0, this.element.width, this.element.height);
     context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     game.update(t);
-    if (!this.drawnYet && !this.readyToShow(game, timestamp)) return;
-    game.render(this.canvas);
+    if (this.firstFrame.mayDraw(game, timestamp)) game.render(this.canvas);
   };
-
-  /**
-   * Renders the frame without drawing, so that it orders its copies: true once the game draws
-   * something and every copy it needs is made, or once the wait has lasted too long.
-   */
-  private readyToShow(game: Game, timestamp: number): boolean {
-    this.firstFrameAt ??= timestamp;
-    const rehearsal = this.rehearsal;
-    rehearsal.drew = rehearsal.waiting = false;
-    game.render(rehearsal);
-    const complete = rehearsal.drew && !rehearsal.waiting;
-    if (!complete && timestamp - this.firstFrameAt < longestWaitForCopiesMs) return false;
-    this.drawnYet = true;
-    for (const callback of this.whenShown.splice(0)) callback();
-    return true;
-  }
 }

@@ -1,0 +1,80 @@
+import type { Canvas } from "../canvas";
+import type { Rect } from "../geometry";
+import type { LoadedImage } from "../images";
+import type { Game } from "../view";
+import { hasNoTransparency } from "./canvas";
+import type { ImageSourceLookup } from "./images";
+import { coming, type PictureCopies } from "./picture_copies";
+
+/** The longest the first frame waits for its copies; after that it draws the pictures directly. */
+const longestWaitMs = 1000;
+
+/**
+ * A canvas that draws nothing: a frame rendered onto it orders the copies it would draw from,
+ * and tells whether it drew anything and whether a copy it needs is still being made.
+ */
+class RehearsalCanvas implements Canvas {
+  drew = false;
+  waiting = false;
+
+  constructor(
+    private readonly sources: ImageSourceLookup,
+    private readonly copies: PictureCopies,
+  ) {}
+
+  fillRect(): void {
+    this.drew = true;
+  }
+
+  drawImage(image: LoadedImage, rect: Rect): void {
+    this.drew = true;
+    const picture = this.sources(image);
+    if (picture === undefined) return;
+    if (this.copies.copyFor(picture, rect, hasNoTransparency(image)) === coming) this.waiting = true;
+  }
+
+  drawText(): void {
+    this.drew = true;
+  }
+}
+
+/**
+ * Holds the view's first frame back, while the launch screen still covers it, until the game
+ * draws something and every copy it draws from is made: each held frame is rendered onto a
+ * canvas that draws nothing but orders the copies. After a second the frame draws anyway.
+ */
+export class FirstFrame {
+  private firstTry: number | undefined;
+  private shown = false;
+  private readonly whenShown: (() => void)[] = [];
+  private readonly rehearsal: RehearsalCanvas;
+
+  constructor(sources: ImageSourceLookup, copies: PictureCopies) {
+    this.rehearsal = new RehearsalCanvas(sources, copies);
+  }
+
+  /** True from the first frame drawn on. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** Calls back in the task of the first frame drawn, before it is drawn; at once if it was. */
+  onShown(callback: () => void): void {
+    if (this.shown) callback();
+    else this.whenShown.push(callback);
+  }
+
+  /** Whether the frame at `timestamp` (ms) is drawn; the first one that is counts as shown. */
+  mayDraw(game: Game, timestamp: number): boolean {
+    if (this.shown) return true;
+    this.firstTry ??= timestamp;
+    const rehearsal = this.rehearsal;
+    rehearsal.drew = rehearsal.waiting = false;
+    game.render(rehearsal);
+    const ready = rehearsal.drew && !rehearsal.waiting;
+    if (!ready && timestamp - this.firstTry < longestWaitMs) return false;
+    this.shown = true;
+    for (const callback of this.whenShown.splice(0)) callback();
+    return true;
+  }
+}
