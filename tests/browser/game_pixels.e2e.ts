@@ -25,10 +25,12 @@ const tolerance = 24;
 /** The pictures that cover a twentieth of the view or more: the game draws them from copies. */
 const big = /^(background\/|home\/(startButton|titulo|helpview)\.png)/;
 
-/** The big pictures of a frame, each with whether it was drawn from its copy. */
+/** The big pictures of a frame, each with whether it was drawn from a copy made by a worker. */
 const bigPictures = (frame: Draw[]) =>
   Object.fromEntries(
-    frame.flatMap((d) => (d.op === "image" && big.test(d.name) ? [[d.name, d.copied === true]] : [])),
+    frame.flatMap((d) =>
+      d.op === "image" && big.test(d.name) ? [[d.name, d.copied === "by a worker"]] : [],
+    ),
   );
 
 /** Lets frames run until every big picture is drawn from its copy (its worker is done). */

@@ -8,9 +8,12 @@ export interface Box {
   bottom: number;
 }
 
-/** One drawing call of a frame, in the view's CSS pixels; `copied` where drawn from a copy. */
+/**
+ * One drawing call of a frame, in the view's CSS pixels; `copied` where a picture is drawn from a
+ * copy, and by whom the copy was made.
+ */
 export type Draw =
-  | { op: "image"; name: string; rect: Box; copied?: true }
+  | { op: "image"; name: string; rect: Box; copied?: "by the page" | "by a worker" }
   | { op: "text"; text: string; x: number; y: number; font: string }
   | { op: "fill"; rect: Box; color: string };
 
@@ -92,7 +95,8 @@ export function recordDrawing(): void {
   // stands for what was painted onto it, at its place in the copy's own pixels.
   type Box = { x: number; y: number; w: number; h: number };
   type Copied =
-    { op: "image"; name: string; at: Box } | { op: "text"; text: string; font: string; at: Box };
+    | { op: "image"; name: string; at: Box; by?: "by a worker" }
+    | { op: "text"; text: string; font: string; at: Box };
   const copies = new WeakMap<object, Copied>();
   const pictureName = (source: unknown): string | undefined => {
     const src = urlOf(source);
@@ -115,7 +119,7 @@ export function recordDrawing(): void {
       const name = pictureName(order?.picture);
       if (order !== undefined && name !== undefined) {
         const at = { x: order.x, y: order.y, w: order.drawWidth, h: order.drawHeight };
-        orders.set(order.id, { op: "image", name, at });
+        orders.set(order.id, { op: "image", name, at, by: "by a worker" });
       }
       post.apply(this, args);
     };
@@ -169,7 +173,7 @@ export function recordDrawing(): void {
         const [left, top, width, height] = placed(source, copy.at, x, y, w, h);
         if (copy.op === "image") {
           const rect = toCss(this, left, top, width, height);
-          record({ op: "image", name: copy.name, rect, copied: true });
+          record({ op: "image", name: copy.name, rect, copied: copy.by ?? "by the page" });
         } else {
           const at = toCss(this, left, top, 0, 0);
           record({ op: "text", text: copy.text, x: at.left, y: at.top, font: copy.font });

@@ -120,6 +120,17 @@ for (const profile of [phone, desktop]) {
       const ratio = profile.windowSize.pixelRatio;
       expect(canvas).toEqual([Math.round(width * ratio), Math.round(height * ratio), ratio]);
 
+      // The first frame draws the big pictures from copies that workers made before it.
+      const first = await tab.evaluate(() => window.__firstFrame ?? []);
+      const copied = first.flatMap((d) =>
+        d.op === "image" && d.copied ? [[d.name, d.copied]] : [],
+      );
+      expect(Object.fromEntries(copied)).toEqual({
+        "background/backdia1.jpg": "by a worker",
+        "home/startButton.png": "by a worker",
+        "home/titulo.png": "by a worker",
+      });
+
       const frame = await lastFrame(tab);
       expect(imageNames(frame)).toEqual(Object.keys(menuLayout(width, height)));
       expect(drawnRects(frame)).toEqual(menuLayout(width, height));

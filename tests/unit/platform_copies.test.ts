@@ -86,7 +86,10 @@ describe("the big pictures' copies", () => {
     "order %s once, onto the whole device pixels it covers, and draw it from there 1:1",
     (_case, [width, height, scaleX, scaleY], rect, [left, top, copyWidth, copyHeight], [x, y]) => {
       const maker = new FakeCopyMaker();
-      const copies = new PictureCopies(view(width, height, scaleX, scaleY ?? scaleX).context, maker);
+      const copies = new PictureCopies(
+        view(width, height, scaleX, scaleY ?? scaleX).context,
+        maker,
+      );
       // Drawn directly while the copy is being made, then from the copy.
       expect(copies.copyFor(backdrop, rect)).toBe(coming);
       expect(copies.copyFor(backdrop, rect)).toBe(coming);
@@ -124,7 +127,12 @@ describe("the big pictures' copies", () => {
 
   it.each([
     ["an opaque picture on whole device pixels", true, true, new Rect(0, 0, 390, 844)],
-    ["an opaque picture on a fraction of a pixel", false, true, new Rect(58.5, 574.5, 331.5, 730.5)],
+    [
+      "an opaque picture on a fraction of a pixel",
+      false,
+      true,
+      new Rect(58.5, 574.5, 331.5, 730.5),
+    ],
     ["a picture that may be transparent", false, false, new Rect(0, 0, 390, 844)],
   ])("order %s as opaque: %s", (_case, opaqueCopy, opaque, rect) => {
     const maker = new FakeCopyMaker();
@@ -182,7 +190,15 @@ describe("the big pictures' copies", () => {
     expect(maker.made.map((c) => c.closed)).toEqual([true, true, true, true]);
     turn(784, 1692);
     copies.copyFor(backdrop, portrait.backdrop);
-    expect(maker.orders.map((o) => o.withdrawn)).toEqual([false, false, false, false, true, false, false]);
+    expect(maker.orders.map((o) => o.withdrawn)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
     maker.deliver();
     expect(maker.made.slice(4).map((c) => c.closed)).toEqual([true, false, false]);
   });

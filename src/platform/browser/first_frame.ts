@@ -30,7 +30,8 @@ class RehearsalCanvas implements Canvas {
     this.drew = true;
     const picture = this.sources(image);
     if (picture === undefined) return;
-    if (this.copies.copyFor(picture, rect, hasNoTransparency(image)) === coming) this.waiting = true;
+    if (this.copies.copyFor(picture, rect, hasNoTransparency(image)) === coming)
+      this.waiting = true;
   }
 
   drawText(): void {
