@@ -28,6 +28,26 @@ const memory = (heapBytes, codeBytes, listeners, audioNodes, footprintBytes = 80
   audioNodes: { count: audioNodes, byType: {} },
 });
 
+const copies = (bytes) => ({ count: 4, bytes });
+const sessionRow = (label, longestMs, scriptMs, dropped, keptBytes) => ({
+  label,
+  frames: 60,
+  longestMs,
+  scriptMs,
+  dropped,
+  keptCopies: keptBytes === undefined ? undefined : copies(keptBytes),
+});
+const session = (scale, dropped, keptBytes) => ({
+  rows: [
+    sessionRow("First menu frame after start-up", 30 * scale, 6, dropped, keptBytes),
+    sessionRow("Menu after start-up", 12 * scale, 0.5, dropped, keptBytes),
+    sessionRow("Menu → help", 16.7 * scale, 1, dropped, keptBytes),
+    sessionRow("View turned to 844 × 390", 14 * scale, 3, dropped, keptBytes),
+  ],
+  frameIntervalMs: 16.7,
+  memory: { footprintBytes: 110e6 * scale, canvasBytes: 12e6, keptCopies: copies(keptBytes ?? 0) },
+});
+
 export function benchResults() {
   return {
     frames: [
@@ -39,6 +59,7 @@ export function benchResults() {
       frame(3, 0, spread(0.2, 0.3), spread(3, 4), { screen: "menu" }),
       frame(3, 0, spread(0.2, 0.3), spread(8, 9), { screen: "menu", copies: false }),
     ],
+    session: { devicePixelRatio: 3, built: session(1, 0, 19e6), oldWay: session(2, 9) },
     canvasFloor: [
       { devicePixelRatio: 1, frames: 300, paint: spread(0.9, 1.2), whole: spread(1, 1.5) },
       { devicePixelRatio: 3, frames: 300, paint: spread(2, 3), whole: spread(2.2, 3.5) },

@@ -19,6 +19,9 @@
   let drawing = [];
   let lastFrameDrawing = [];
   let firstDrawAt;
+  let firstDrawFrame;
+  // The real timestamps of the last frames, by frame number: gaps in them are frames not drawn.
+  const stampRing = new Float64Array(16384);
 
   const wallNow = () => wallBase + (nativeDateNow.call(Date) - realBase) * wallScale;
   Date.now = () => Math.floor(wallNow());
@@ -31,6 +34,7 @@
         ? realStamp
         : frameStamp + (realStamp - lastRealStamp) * frameScale;
     lastRealStamp = realStamp;
+    stampRing[(frames + 1) % stampRing.length] = realStamp;
     if (walkUntil !== undefined && frameStamp >= walkUntil.stamp) {
       frameScale = 0;
       walkUntil.resolve();
@@ -120,7 +124,12 @@
   // By default the first picture drawn on the page is noted (the first frame of the menu: the
   // view draws nothing before it) and copies are followed.
   function followDraw(image, ...rest) {
-    if (this.canvas.isConnected) firstDrawAt ??= performance.now();
+    if (this.canvas.isConnected && firstDrawAt === undefined) {
+      firstDrawAt = performance.now();
+      firstDrawFrame = frames;
+      // Marks the first frame's task in a trace.
+      console.timeStamp("first menu frame");
+    }
     followCopy(this, image, rest);
     return nativeDrawImage.call(this, image, ...rest);
   }
@@ -160,6 +169,21 @@
       };
     },
     frames: () => frames,
+    /** The number of the frame that drew the first picture, or undefined before it. */
+    firstDrawFrame: () => firstDrawFrame,
+    /** Marks this moment in a trace with `label`; answers the number of frames begun so far. */
+    mark: (label) => {
+      console.timeStamp(label);
+      return frames;
+    },
+    /** The real timestamps of frames `first` to `last` (numbers from 1), while still kept. */
+    frameStamps: (first, last) => {
+      if (last - first >= stampRing.length || last > frames) throw new Error("Frames not kept");
+      const stamps = [];
+      for (let frame = first; frame <= last; frame++)
+        stamps.push(stampRing[frame % stampRing.length]);
+      return stamps;
+    },
     /** Resolves once `count` more frames have begun. */
     afterFrames: (count) =>
       new Promise((resolve) => frameWaiters.push({ frame: frames + count, resolve })),

@@ -67,6 +67,51 @@ function framesSection(frames, canvasFloor) {
   };
 }
 
+function sessionSection({ devicePixelRatio, built, oldWay }) {
+  const copies = (row) => (row.keptCopies ? MB(row.keptCopies.bytes) : "");
+  return {
+    title: `A whole session at devicePixelRatio ${devicePixelRatio}: each change's longest main-thread frame task, and the frames not drawn`,
+    columns: [
+      "Change",
+      "Frames",
+      "Longest frame",
+      "Of it script",
+      "Frames dropped",
+      "Copies kept after it",
+      "Old way: longest frame",
+      "Of it script",
+      "Frames dropped",
+    ],
+    rows: [
+      ...built.rows.map((row, i) => {
+        const old = oldWay.rows[i];
+        return [
+          row.label,
+          String(row.frames),
+          ms(row.longestMs),
+          ms(row.scriptMs),
+          String(row.dropped),
+          copies(row),
+          old ? ms(old.longestMs) : "",
+          old ? ms(old.scriptMs) : "",
+          old ? String(old.dropped) : "",
+        ];
+      }),
+      [
+        "Renderer memory at the end",
+        "",
+        MB(built.memory.footprintBytes),
+        "",
+        "",
+        MB(built.memory.keptCopies.bytes),
+        MB(oldWay.memory.footprintBytes),
+        "",
+        "",
+      ],
+    ],
+  };
+}
+
 function logicSection(logic) {
   return {
     title: "Game rules alone in Node: update + render against a counting canvas",
@@ -139,6 +184,7 @@ function memorySection(memory) {
     label,
     MB(s.footprintBytes),
     MB(s.canvasBytes),
+    s.keptCopies ? MB(s.keptCopies.bytes) : "",
     kB(s.heapBytes),
     kB(s.codeBytes),
     String(s.listeners),
@@ -151,6 +197,7 @@ function memorySection(memory) {
       "After",
       "Renderer",
       "of it canvases",
+      "of it copies made by workers",
       "JS heap",
       "of it compiled code",
       "Event listeners",
@@ -169,13 +216,19 @@ function budgetSection(results) {
   return {
     title: "Budgets",
     columns: ["Figure", "Value", "Budget", "Result"],
-    rows: budgetChecks(results).map((c) => [c.figure, c.value, c.budget, c.pass ? "pass" : "MISS"]),
+    rows: budgetChecks(results).map((c) => [
+      c.figure,
+      c.value,
+      c.budget,
+      c.pass === undefined ? "figure" : c.pass ? "pass" : "MISS",
+    ]),
   };
 }
 
 export function sections(results) {
   return [
     framesSection(results.frames, results.canvasFloor),
+    ...(results.session ? [sessionSection(results.session)] : []),
     logicSection(results.logic),
     tapSection(results.taps),
     startupSection(results.startup),

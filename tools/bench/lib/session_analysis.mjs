@@ -1,0 +1,63 @@
+// The figures of a played session: for each change, its frames' longest main-thread task and the
+// frames the page did not draw.
+
+/** Frames not drawn between consecutive frames' timestamps, at `interval` ms per frame. */
+export function framesDropped(stamps, interval) {
+  let dropped = 0;
+  for (let i = 1; i < stamps.length; i++) {
+    dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / interval) - 1);
+  }
+  return dropped;
+}
+
+/** The display's frame interval: the median gap between consecutive frames. */
+export function frameInterval(stamps) {
+  const gaps = stamps
+    .slice(1)
+    .map((stamp, i) => stamp - stamps[i])
+    .sort((a, b) => a - b);
+  return gaps[Math.floor(gaps.length / 2)];
+}
+
+function longest(frames) {
+  const worst = frames.reduce((a, b) => (b.whole > a.whole ? b : a), frames[0]);
+  return worst === undefined
+    ? { frames: 0, longestMs: 0, scriptMs: 0 }
+    : { frames: frames.length, longestMs: worst.whole, scriptMs: worst.game };
+}
+
+/**
+ * One row per change. `frames` are the page's frame tasks ({ at, game, whole } in ms of the
+ * trace's clock); `changes` are, in order, { label, at } where the trace marks each change and
+ * `frame`, the number of the last frame begun before it; `first` is the first menu frame
+ * ({ at, frame }); `stamps(from, to)` gives the timestamps of frames `from` to `to`; `last` is
+ * the number of the session's last frame. The first row is the first menu frame alone.
+ */
+export function changeRows({ frames, first, changes, stamps, last, interval }) {
+  const firstFrame = frames.find((f) => f.at <= first.at && first.at <= f.at + f.whole);
+  if (firstFrame === undefined) throw new Error("No frame task holds the first menu frame's mark");
+  const rows = [
+    {
+      label: "First menu frame after start-up",
+      frames: 1,
+      longestMs: firstFrame.whole,
+      scriptMs: firstFrame.game,
+      dropped: framesDropped(stamps(first.frame, first.frame + 1), interval),
+    },
+  ];
+  const starts = [
+    { label: "Menu after start-up", at: firstFrame.at + firstFrame.whole, frame: first.frame + 1 },
+    ...changes,
+  ];
+  starts.forEach((change, i) => {
+    const next = starts[i + 1];
+    const end = next?.at ?? Infinity;
+    const inside = frames.filter((f) => f.at >= change.at && f.at < end);
+    rows.push({
+      label: change.label,
+      ...longest(inside),
+      dropped: framesDropped(stamps(change.frame, next?.frame ?? last), interval),
+    });
+  });
+  return rows;
+}
