@@ -12,6 +12,9 @@ export function hasNoTransparency(image: LoadedImage): boolean {
   return /\.jpe?g$/i.test(image.name);
 }
 
+/** Scales this close to 1:1 look the same drawn with smoothing or without. */
+const nearOneToOne = (scale: number): boolean => scale >= 0.8 && scale <= 1.25;
+
 /** The game's canvas over a 2D context whose transform maps logical pixels to the backing store. */
 export class BrowserCanvas implements Canvas {
   constructor(
@@ -31,11 +34,28 @@ export class BrowserCanvas implements Canvas {
     const picture = this.sources(image);
     if (picture === undefined) return;
     const copy = this.copies.copyFor(picture, rect, hasNoTransparency(image));
-    if (copy === undefined || copy === coming) {
+    if (copy === coming) {
+      this.drawWhileCopied(image, picture.bitmap, rect);
+    } else if (copy === undefined) {
       this.context.drawImage(picture.bitmap, rect.left, rect.top, rect.width, rect.height);
     } else {
       this.context.drawImage(copy.surface, copy.left, copy.top, copy.width, copy.height);
     }
+  }
+
+  /**
+   * A big picture whose copy is being made is stretched directly; near 1:1 (the big pictures at
+   * devicePixelRatio 3) without smoothing, which without a GPU costs about a quarter of a smooth
+   * stretch, near what drawing the copy costs, and looks the same for the frames until the copy.
+   */
+  private drawWhileCopied(image: LoadedImage, bitmap: CanvasImageSource, rect: Rect): void {
+    const { a, d } = this.context.getTransform();
+    const smooth = !(
+      nearOneToOne((a * rect.width) / image.width) && nearOneToOne((d * rect.height) / image.height)
+    );
+    this.context.imageSmoothingEnabled = smooth;
+    this.context.drawImage(bitmap, rect.left, rect.top, rect.width, rect.height);
+    this.context.imageSmoothingEnabled = true;
   }
 
   drawText(painter: TextPainter, offset: Offset): void {

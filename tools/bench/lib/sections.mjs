@@ -67,8 +67,9 @@ function framesSection(frames, canvasFloor) {
   };
 }
 
-function sessionSection({ devicePixelRatio, built, oldWay }) {
+function sessionSection({ devicePixelRatio, built, oldWay, emptyCanvas = [] }) {
   const copies = (row) => (row.keptCopies ? MB(row.keptCopies.bytes) : "");
+  const floorOf = (row) => emptyCanvas.find((f) => f.label === row.label);
   return {
     title: `A whole session at devicePixelRatio ${devicePixelRatio}: each change's longest main-thread frame task, and the frames not drawn`,
     columns: [
@@ -81,10 +82,13 @@ function sessionSection({ devicePixelRatio, built, oldWay }) {
       "Old way: longest frame",
       "Of it script",
       "Frames dropped",
+      "Empty canvas: longest frame",
+      "Frames dropped",
     ],
     rows: [
       ...built.rows.map((row, i) => {
         const old = oldWay.rows[i];
+        const floor = floorOf(row);
         return [
           row.label,
           String(row.frames),
@@ -95,6 +99,8 @@ function sessionSection({ devicePixelRatio, built, oldWay }) {
           old ? ms(old.longestMs) : "",
           old ? ms(old.scriptMs) : "",
           old ? String(old.dropped) : "",
+          floor ? ms(floor.longestMs) : "",
+          floor ? String(floor.dropped) : "",
         ];
       }),
       [
@@ -105,6 +111,8 @@ function sessionSection({ devicePixelRatio, built, oldWay }) {
         "",
         MB(built.memory.keptCopies.bytes),
         MB(oldWay.memory.footprintBytes),
+        "",
+        "",
         "",
         "",
       ],

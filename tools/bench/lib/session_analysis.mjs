@@ -27,6 +27,25 @@ function longest(frames) {
 }
 
 /**
+ * One row per window of frames: each from its start ({ label, at, frame }: where the trace
+ * marks it, and the number of the last frame begun before it) to the next one's, the last to
+ * frame `last`. `frames` are frame tasks ({ at, game, whole } in ms of the trace's clock);
+ * `stamps(from, to)` gives the timestamps of frames `from` to `to`.
+ */
+export function windowRows({ frames, starts, stamps, last, interval }) {
+  return starts.map((start, i) => {
+    const next = starts[i + 1];
+    const end = next?.at ?? Infinity;
+    const inside = frames.filter((f) => f.at >= start.at && f.at < end);
+    return {
+      label: start.label,
+      ...longest(inside),
+      dropped: framesDropped(stamps(start.frame, next?.frame ?? last), interval),
+    };
+  });
+}
+
+/**
  * One row per change. `frames` are the page's frame tasks ({ at, game, whole } in ms of the
  * trace's clock); `changes` are, in order, { label, at } where the trace marks each change and
  * `frame`, the number of the last frame begun before it; `first` is the first menu frame
@@ -49,15 +68,5 @@ export function changeRows({ frames, first, changes, stamps, last, interval }) {
     { label: "Menu after start-up", at: firstFrame.at + firstFrame.whole, frame: first.frame + 1 },
     ...changes,
   ];
-  starts.forEach((change, i) => {
-    const next = starts[i + 1];
-    const end = next?.at ?? Infinity;
-    const inside = frames.filter((f) => f.at >= change.at && f.at < end);
-    rows.push({
-      label: change.label,
-      ...longest(inside),
-      dropped: framesDropped(stamps(change.frame, next?.frame ?? last), interval),
-    });
-  });
-  return rows;
+  return [...rows, ...windowRows({ frames, starts, stamps, last, interval })];
 }

@@ -7,6 +7,7 @@ import { rendererMemory } from "../lib/memory_dump.mjs";
 import { changeRows, frameInterval } from "../lib/session_analysis.mjs";
 import { frameCosts, timeStamps } from "../lib/trace_analysis.mjs";
 import { traceWhile } from "../lib/tracing.mjs";
+import { traceCanvasTurns } from "./canvas_floor.mjs";
 
 /** A second of frames after each change: time for every copy it needs to be made. */
 const settleFrames = 60;
@@ -33,6 +34,9 @@ async function loseTheGame(game) {
   await game.control("watchDrawing", false);
 }
 
+const turned = `View turned to ${landscape.width} × ${landscape.height}`;
+const back = `View back to ${phone.viewport.width} × ${phone.viewport.height}`;
+
 const changes = [
   { label: "Menu → play", act: (game) => game.startPlay() },
   { label: "Play: 7 viruses walk in, all killed", act: (game) => killViruses(game, 7) },
@@ -47,14 +51,8 @@ const changes = [
       }
     },
   },
-  {
-    label: `View turned to ${landscape.width} × ${landscape.height}`,
-    act: (game) => game.page.setViewportSize(landscape),
-  },
-  {
-    label: `View back to ${phone.viewport.width} × ${phone.viewport.height}`,
-    act: (game) => game.page.setViewportSize(phone.viewport),
-  },
+  { label: turned, act: (game) => game.page.setViewportSize(landscape) },
+  { label: back, act: (game) => game.page.setViewportSize(phone.viewport) },
 ];
 
 async function playSession(browser, url, copies) {
@@ -117,5 +115,10 @@ export async function measureSession(browser, url, log) {
   const built = await playSession(browser, url, true);
   log("session: the same, drawn the old way");
   const oldWay = await playSession(browser, url, false);
-  return { devicePixelRatio: 3, built, oldWay };
+  log("session: an empty canvas of the view's size turned the same way");
+  const emptyCanvas = await traceCanvasTurns(browser, 3, [
+    { label: turned, size: landscape },
+    { label: back, size: phone.viewport },
+  ]);
+  return { devicePixelRatio: 3, built, oldWay, emptyCanvas };
 }
