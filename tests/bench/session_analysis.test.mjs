@@ -3,6 +3,7 @@ import {
   changeRows,
   frameInterval,
   framesDropped,
+  pooledRows,
 } from "../../tools/bench/lib/session_analysis.mjs";
 
 describe("a session's changes", () => {
@@ -50,5 +51,47 @@ describe("a session's changes", () => {
       { label: "Menu → help", frames: 4, longestMs: 9, scriptMs: 0.5, dropped: 0 },
       { label: "Help → menu", frames: 4, longestMs: 12, scriptMs: 0.5, dropped: 1 },
     ]);
+  });
+});
+
+describe("runs of a session pooled", () => {
+  const row = (label, longestMs, dropped) => ({
+    label,
+    frames: 60,
+    longestMs,
+    scriptMs: longestMs / 10,
+    dropped,
+  });
+
+  it("take each change's median run, the median of the frames dropped, and every run's figures", () => {
+    const runs = [
+      [row("Menu → help", 12, 0), row("View turned", 30, 2)],
+      [row("Menu → help", 25, 1), row("View turned", 28, 0)],
+      [row("Menu → help", 11, 0), row("View turned", 40, 3)],
+    ];
+    expect(pooledRows(runs)).toEqual([
+      {
+        ...row("Menu → help", 12, 0),
+        runs: [
+          { longestMs: 12, dropped: 0 },
+          { longestMs: 25, dropped: 1 },
+          { longestMs: 11, dropped: 0 },
+        ],
+      },
+      {
+        ...row("View turned", 30, 2),
+        runs: [
+          { longestMs: 30, dropped: 2 },
+          { longestMs: 28, dropped: 0 },
+          { longestMs: 40, dropped: 3 },
+        ],
+      },
+    ]);
+  });
+
+  it("refuse runs that made different changes", () => {
+    expect(() => pooledRows([[row("Menu → help", 1, 0)], [row("Help → menu", 1, 0)]])).toThrow(
+      /same changes/,
+    );
   });
 });

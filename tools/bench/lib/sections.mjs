@@ -67,11 +67,23 @@ function framesSection(frames, canvasFloor) {
   };
 }
 
-function sessionSection({ devicePixelRatio, built, oldWay, emptyCanvas = [] }) {
+/** A figure of pooled runs: the median, and the range of the runs when there are several. */
+function ranged(row, key, format) {
+  const values = (row.runs ?? []).map((run) => run[key]);
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const range = values.length > 1 && high > low ? ` (${format(low)} to ${format(high)})` : "";
+  return `${format(row[key])}${range}`;
+}
+
+function sessionSection({ devicePixelRatio, rounds = 1, built, oldWay, emptyCanvas = [] }) {
   const copies = (row) => (row.keptCopies ? MB(row.keptCopies.bytes) : "");
   const floorOf = (row) => emptyCanvas.find((f) => f.label === row.label);
+  const longest = (row) => ranged(row, "longestMs", ms);
+  const dropped = (row) => ranged(row, "dropped", String);
+  const runs = rounds > 1 ? `, the median of ${rounds} runs (their range)` : "";
   return {
-    title: `A whole session at devicePixelRatio ${devicePixelRatio}: each change's longest main-thread frame task, and the frames not drawn`,
+    title: `A whole session at devicePixelRatio ${devicePixelRatio}: each change's longest main-thread frame task, and the frames not drawn${runs}`,
     columns: [
       "Change",
       "Frames",
@@ -92,15 +104,15 @@ function sessionSection({ devicePixelRatio, built, oldWay, emptyCanvas = [] }) {
         return [
           row.label,
           String(row.frames),
-          ms(row.longestMs),
+          longest(row),
           ms(row.scriptMs),
-          String(row.dropped),
+          dropped(row),
           copies(row),
-          old ? ms(old.longestMs) : "",
+          old ? longest(old) : "",
           old ? ms(old.scriptMs) : "",
-          old ? String(old.dropped) : "",
-          floor ? ms(floor.longestMs) : "",
-          floor ? String(floor.dropped) : "",
+          old ? dropped(old) : "",
+          floor ? longest(floor) : "",
+          floor ? dropped(floor) : "",
         ];
       }),
       [

@@ -70,3 +70,24 @@ export function changeRows({ frames, first, changes, stamps, last, interval }) {
   ];
   return [...rows, ...windowRows({ frames, starts, stamps, last, interval })];
 }
+
+/**
+ * The rows of several runs of one session, pooled by change: each row is the run whose longest
+ * frame is the median of the runs' (its script and copies with it), the median of the frames
+ * dropped, and every run's longest frame and frames dropped, for their range.
+ */
+export function pooledRows(runs) {
+  return runs[0].map((first, i) => {
+    const rows = runs.map((run) => run[i]);
+    if (rows.some((row) => row?.label !== first.label)) {
+      throw new Error(`The runs did not make the same changes at "${first.label}"`);
+    }
+    const byLongest = [...rows].sort((a, b) => a.longestMs - b.longestMs);
+    const dropped = rows.map((row) => row.dropped).sort((a, b) => a - b);
+    return {
+      ...byLongest[Math.floor((rows.length - 1) / 2)],
+      dropped: dropped[Math.floor((rows.length - 1) / 2)],
+      runs: rows.map(({ longestMs, dropped }) => ({ longestMs, dropped })),
+    };
+  });
+}

@@ -4,7 +4,7 @@
 // session drawn the old way (no copies) beside it, in the same run.
 import { GamePage, phone, phoneContext } from "../lib/game_page.mjs";
 import { rendererMemory } from "../lib/memory_dump.mjs";
-import { changeRows, frameInterval } from "../lib/session_analysis.mjs";
+import { changeRows, frameInterval, pooledRows } from "../lib/session_analysis.mjs";
 import { frameCosts, timeStamps } from "../lib/trace_analysis.mjs";
 import { traceWhile } from "../lib/tracing.mjs";
 import { traceCanvasTurns } from "./canvas_floor.mjs";
@@ -110,15 +110,37 @@ async function playSession(browser, url, copies) {
   }
 }
 
+/** Three runs of each: on a shared machine one frame in a few hundred is slow by chance. */
+const rounds = 3;
+
 export async function measureSession(browser, url, log) {
-  log("session: start-up, menu, play, game over, help, landscape and back; as built");
-  const built = await playSession(browser, url, true);
-  log("session: the same, drawn the old way");
-  const oldWay = await playSession(browser, url, false);
-  log("session: an empty canvas of the view's size turned the same way");
-  const emptyCanvas = await traceCanvasTurns(browser, 3, [
-    { label: turned, size: landscape },
-    { label: back, size: phone.viewport },
-  ]);
-  return { devicePixelRatio: 3, built, oldWay, emptyCanvas };
+  const built = [];
+  const oldWay = [];
+  const emptyCanvas = [];
+  for (let round = 1; round <= rounds; round++) {
+    const session = `session ${round} of ${rounds}`;
+    log(`${session}: start-up, menu, play, game over, help, landscape and back; as built`);
+    built.push(await playSession(browser, url, true));
+    log(`${session}: the same, drawn the old way`);
+    oldWay.push(await playSession(browser, url, false));
+    log(`${session}: an empty canvas of the view's size turned the same way`);
+    emptyCanvas.push(
+      await traceCanvasTurns(browser, 3, [
+        { label: turned, size: landscape },
+        { label: back, size: phone.viewport },
+      ]),
+    );
+  }
+  const pooled = (runs) => ({
+    rows: pooledRows(runs.map((run) => run.rows)),
+    frameIntervalMs: runs[0].frameIntervalMs,
+    memory: runs.at(-1).memory,
+  });
+  return {
+    devicePixelRatio: 3,
+    rounds,
+    built: pooled(built),
+    oldWay: pooled(oldWay),
+    emptyCanvas: pooledRows(emptyCanvas),
+  };
 }
