@@ -77,7 +77,17 @@ describe("budget checks", () => {
     ],
     [
       "frame dropped in a change",
-      (r) => (r.session.built.rows[3].dropped = 1),
+      (r) => (r.session.built.rows[2].dropped = 1),
+      "Session: Menu → help",
+    ],
+    [
+      "turn of the view, a frame longer than the empty canvas's",
+      (r) => (r.session.built.rows[3].longestMs = 37.8),
+      "Session: View turned to 844 × 390",
+    ],
+    [
+      "turn of the view, two frames dropped more than the empty canvas",
+      (r) => (r.session.built.rows[3].dropped = 3),
       "Session: View turned to 844 × 390",
     ],
     ["listeners", (r) => (r.memory.afterAllGames.listeners = 31), "Event listeners"],

@@ -13,25 +13,38 @@ import { traceCanvasTurns } from "./canvas_floor.mjs";
 const settleFrames = 60;
 const landscape = { width: 844, height: 390 };
 
+// Where pictures are drawn is watched only for a moment when a step needs it: watching costs
+// every frame a little, and the frames here are the figures.
+
 /** Brings in `count` viruses, lets them walk into the view, and kills each with three taps. */
 async function killViruses(game, count) {
   await game.release(count);
+  await game.control("watchDrawing", false);
   await game.walk(2700);
-  for (const target of await game.virusesInView()) {
+  const targets = await game.virusesInView();
+  await game.control("watchDrawing", false);
+  for (const target of targets) {
     for (let tap = 0; tap < 3; tap++) await game.tap(target);
   }
+}
+
+/** Whether the last frame drew the start button: the menu. */
+async function onTheMenu(game) {
+  const shown = (await game.pictures("home/startButton.png")).length > 0;
   await game.control("watchDrawing", false);
+  return shown;
 }
 
 /** Lets viruses come at real speed until they have drained the figure and the menu is back. */
 async function loseTheGame(game) {
   await game.release(4);
+  await game.control("watchDrawing", false);
   await game.control("setWallScale", 1);
   await game.control("setFrameScale", 1);
-  for (let checks = 0; (await game.pictures("home/startButton.png")).length === 0; checks++) {
-    if (checks > 600) throw new Error("The game did not end");
+  for (let checks = 0; !(await onTheMenu(game)); checks++) {
+    if (checks > 120) throw new Error("The game did not end");
+    await game.page.waitForTimeout(250);
   }
-  await game.control("watchDrawing", false);
 }
 
 const turned = `View turned to ${landscape.width} × ${landscape.height}`;
@@ -46,9 +59,7 @@ const changes = [
     label: "Help → menu",
     act: async (game) => {
       await game.tap({ x: phone.viewport.width / 2, y: phone.viewport.height / 2 });
-      if ((await game.pictures("home/startButton.png")).length === 0) {
-        throw new Error("The tap did not close the help");
-      }
+      if (!(await onTheMenu(game))) throw new Error("The tap did not close the help");
     },
   },
   { label: turned, act: (game) => game.page.setViewportSize(landscape) },
