@@ -32,6 +32,28 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Names the built script in the page's notice for a script that never runs (index.html); the
+ * markup names the source file, which is what the dev server runs.
+ */
+function nameScriptInNotice(): Plugin {
+  return {
+    name: "germ-siege-script-in-notice",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const script = context.chunk?.fileName;
+        if (script === undefined) return html;
+        return html.replace(
+          '<span class="launch-script">src/main.ts</span>',
+          `<span class="launch-script">${script}</span>`,
+        );
+      },
+    },
+  };
+}
+
 /** Where this build writes its files: the offline worker's list is made from them. */
 let outDir = "dist";
 
@@ -77,6 +99,7 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
+    nameScriptInNotice(),
     rememberOutDir(),
     VitePWA({
       // Our own worker (src/offline/sw.ts), given the list of files to keep.
@@ -126,11 +149,11 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The app shell, every asset file and the page's icon; not the icons and screenshots
-        // that only an install sheet or a home screen shows, fetched while online.
+        // The app shell with the texts' font, every asset file and the page's icon; not the icons
+        // and screenshots that only an install sheet or a home screen shows, fetched while online.
         globPatterns: [
           "index.html",
-          "js/*.{js,css}",
+          "js/*.{js,css,woff2}",
           "assets/**/*.{png,jpg,ogg,mp3}",
           "icons/icon-192.png",
         ],

@@ -14,6 +14,11 @@ export class LaunchScreen {
     return new LaunchScreen(root, part("bar"), part("fill"));
   }
 
+  /** The page's script runs: the notice for a script that never arrives must not show. */
+  scriptRuns(): void {
+    this.root.querySelector("#launch-stalled")?.remove();
+  }
+
   /** Shows how many of the files have arrived. */
   progress(done: number, total: number): void {
     const fraction = total > 0 ? Math.min(Math.max(done / total, 0), 1) : 1;

@@ -11,6 +11,7 @@ import { browserRandom } from "./platform/browser/random";
 import { openPreferenceStore } from "./platform/browser/store";
 import { createBrowserTapInput } from "./platform/browser/taps";
 import { createBrowserTextLayout } from "./platform/browser/text";
+import { loadGameFont } from "./platform/browser/game_font";
 import { BrowserGameView } from "./platform/browser/view";
 import { createCopyMaker } from "./platform/browser/worker_copies";
 import { holdPageStill } from "./platform/browser/page_gestures";
@@ -18,12 +19,14 @@ import { prefetched, startPrefetch } from "./platform/browser/prefetch";
 import { registerServiceWorker } from "./platform/browser/service_worker";
 import { fetchBytes } from "./platform/browser/audio_fetch";
 import { launchPictureShown } from "./platform/browser/launch_picture";
+import { pageStylesApplied } from "./platform/browser/page_styles";
 import { LaunchScreen } from "./launch_screen";
 import { showStartupFailure } from "./startup_failure";
 
 // Web app: every file is asked for at once, once the launch picture shows, and the launch
 // screen shows them arriving.
 const launch = LaunchScreen.find(document);
+launch?.scriptRuns();
 startPrefetch(
   imagePreloadList.map((name) => `assets/images/${name}`),
   audioPreloadList.map((name) => `assets/audio/${name}`),
@@ -31,6 +34,8 @@ startPrefetch(
   launchPictureShown(document),
 );
 holdPageStill(document);
+// The game's lettering arrives beside the pictures; the texts wait for it (or its fallback).
+const fontFamily = loadGameFont();
 
 /**
  * Starts the game, each step waiting for the one before. A failing step stops here: no game,
@@ -38,6 +43,7 @@ holdPageStill(document);
  */
 export async function main(): Promise<void> {
   // The page's module script runs once the document is parsed: the host is ready.
+  await pageStylesApplied(document);
   const ui = new SystemUi();
   // The workers that make the pictures' copies start while the files load.
   const copyMaker = createCopyMaker();
@@ -51,6 +57,7 @@ export async function main(): Promise<void> {
   BGM.configure(audio);
   await BGM.preload();
   await audio.effects.loadAll(audioPreloadList);
+  const text = createBrowserTextLayout(await fontFamily);
 
   const view = new BrowserGameView(images.source, copyMaker);
   const lifecycle = createBrowserLifecycle();
@@ -60,7 +67,7 @@ export async function main(): Promise<void> {
     clock: browserClock,
     calendar: browserCalendar,
     images,
-    text: createBrowserTextLayout(),
+    text,
     effects: audio.effects,
     lifecycle,
   };

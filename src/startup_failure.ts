@@ -5,7 +5,7 @@ const remedy = "reloading the page may help.";
 /** One plain sentence naming what stopped the start, and what a person can do about it. */
 export function failureSentence(error: unknown): string {
   const message = (error instanceof Error ? error.message : String(error ?? "")).trim();
-  const aboutFile = /^(assets\/\S+) (.+?)\.?$/.exec(message);
+  const aboutFile = /^((?:assets|js)\/\S+) (.+?)\.?$/.exec(message);
   if (aboutFile) return `The file ${aboutFile[1]} ${aboutFile[2]}; ${remedy}`;
   if (message !== "")
     return `Germ Siege could not start (${message.replace(/\.$/, "")}); ${remedy}`;

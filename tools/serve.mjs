@@ -40,10 +40,11 @@ const types = {
   ".ogg": "audio/ogg",
   ".mp3": "audio/mpeg",
   ".wasm": "application/wasm",
+  ".woff2": "font/woff2",
   ".txt": "text/plain; charset=utf-8",
 };
 
-/** Text and WebAssembly shrink; PNG, JPEG, Ogg and MP3 are compressed already. */
+/** Text and WebAssembly shrink; PNG, JPEG, Ogg, MP3 and WOFF2 are compressed already. */
 const compressible = new Set([
   ".html",
   ".js",
@@ -57,7 +58,7 @@ const compressible = new Set([
 ]);
 
 /** The bundler's output carries a hash of its content in its name: it never changes. */
-const hashed = /^js\/.+-[\w-]{8}\.(js|css|wasm)$/;
+const hashed = /^js\/.+-[\w-]{8}\.(js|css|wasm|woff2)$/;
 
 /** Hashed files are kept for a year; everything else is checked with the server on every use. */
 function cacheControl(path) {

@@ -1,8 +1,12 @@
 /** A file that the offline worker keeps: its path beside the page and its bytes' SHA-256. */
 export interface Entry {
   readonly url: string;
-  /** Subresource-integrity form, "sha256-…": the fetch fails on any other bytes. */
-  readonly integrity: string;
+  /**
+   * Subresource-integrity form, "sha256-…". The web manifest has none: the build writes it after
+   * this list, and names its version by `revision` instead.
+   */
+  readonly integrity?: string;
+  readonly revision?: string | null;
   /** Kept only once a page has used it (the Vorbis decoder that old Safari needs). */
   readonly optional?: boolean;
 }
@@ -12,7 +16,8 @@ export const isRequired = (entry: Entry): boolean => entry.optional !== true;
 /** One key per version of a file, so that the bytes of two versions never mix. */
 export function cacheKey(url: string, entry: Entry): string {
   const key = new URL(url);
-  key.searchParams.set("integrity", entry.integrity);
+  if (entry.integrity !== undefined) key.searchParams.set("integrity", entry.integrity);
+  else key.searchParams.set("revision", entry.revision ?? "");
   return key.href;
 }
 

@@ -1,4 +1,8 @@
-/** The key-value preference store; reads answer the value set last in this run. */
+/**
+ * The key-value preference store. A read answers what any tab of the game stored last; a write
+ * never lowers an integer already stored, since the one record kept is a best score that two
+ * tabs may both be raising.
+ */
 export interface PreferenceStore {
   /** The integer under the key, or undefined when there is none. */
   getInt(key: string): number | undefined;

@@ -8,13 +8,13 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..")
 const backdrop = (name: string) =>
   decode(fs.readFileSync(path.join(ROOT, "public/assets/images/background", name)));
 
-// The two white texts as laid out in CSS px: the widest of the common sans-serif fonts
-// (DejaVu Sans, Chromium on Linux) measured for the widest texts a player sees: a
-// three-digit score at 90 px and "Highscore: 9999" at 35 px. Their middles sit at these
-// shares of the screen height.
+// The two white texts as laid out in CSS px, for the widest texts a player sees (a three-digit
+// score at 90 px and "Highscore: 9999" at 35 px): as wide as the widest of the fallback faces
+// (DejaVu Sans, Chromium on Linux) and as tall as the game's own face (Fredoka SemiBold), the
+// larger of each. Their middles sit at these shares of the screen height.
 const TEXTS: [string, number, number, number][] = [
-  ["score", 172, 105, 0.2],
-  ["best-score label", 287, 40, 0.35],
+  ["score", 172, 109, 0.2],
+  ["best-score label", 287, 42, 0.35],
 ];
 
 // Phone widths in CSS px, and every shape from 9:16 to 9:21 (the backdrop fills the view).

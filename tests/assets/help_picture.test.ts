@@ -23,10 +23,12 @@ it("the help picture's last arrow stands clear of the star after it", async () =
       40
     );
   };
-  // The arrows lead the row of pictures near the top; the last one is the rightmost.
-  const rows = Array.from({ length: Math.round(px.height * 0.4) }, (_, y) => y);
+  // The arrows lead the row of the virus's three looks to the star; the last one is the rightmost.
+  const rows = Array.from({ length: px.height }, (_, y) => y);
+  // An arrow's fill, not the blend of ink and a pale tint along an outline: a run of its colour.
   const arrowEnd = (y: number) => {
-    for (let x = px.width - 1; x >= 0; x--) if (near(x, y, ARROW)) return x;
+    for (let x = px.width - 1; x >= 3; x--)
+      if ([0, 1, 2, 3].every((d) => near(x - d, y, ARROW))) return x;
     return -1;
   };
   const last = Math.max(...rows.map(arrowEnd));

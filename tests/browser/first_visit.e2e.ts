@@ -48,6 +48,8 @@ test("a first visit sends each file once: the offline worker takes what the page
 
   const kept = await keptPaths(page);
   expect(kept.filter((path) => path.startsWith("/assets/"))).toHaveLength(34);
+  // The texts' face too: without it an offline start would fall back to the interface faces.
+  expect(kept.filter((path) => path.endsWith(".woff2"))).toHaveLength(1);
   // Whole bodies (more than a revalidation's headers) cross the network once per file.
   const twice = [...transfers].filter(([, sizes]) => sizes.filter((b) => b > 1000).length > 1);
   expect(twice).toEqual([]);

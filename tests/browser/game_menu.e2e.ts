@@ -1,3 +1,5 @@
+import type { Page } from "@playwright/test";
+import { gameFace, interfaceFaces } from "../../src/platform/browser/font_family";
 import { expect, test } from "./fixtures";
 import {
   imageNames,
@@ -38,6 +40,65 @@ test("start-up reaches the menu and draws its pictures where they belong", async
   const label = middle(await textBox(page, frame, "Highscore: 0"));
   expect(Math.abs(label.x - 200)).toBeLessThanOrEqual(0.5);
   expect(Math.abs(label.y - 280)).toBeLessThanOrEqual(0.5);
+});
+
+/**
+ * Which face a canvas font comes to, told by its advance widths for the characters the game's
+ * face holds: "game" (that face alone), "interface" (the platform's interface faces) or "other".
+ */
+async function faceOf(page: Page, font: string): Promise<string> {
+  const size = /(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? "40";
+  const fonts = [font, `${size}px "${gameFace}"`, `${size}px ${interfaceFaces}`];
+  const [drawn, game, platform] = await page.evaluate((fonts) => {
+    const context = document.createElement("canvas").getContext("2d");
+    if (context === null) throw new Error("No 2D canvas");
+    return fonts.map((f) => {
+      context.font = f;
+      return JSON.stringify(
+        ["Highscore: 0123456789", "0 1 2 3 4 5 6 7 8 9"].map((t) => context.measureText(t).width),
+      );
+    });
+  }, fonts);
+  if (drawn === game && drawn !== platform) return "game";
+  if (drawn === platform && drawn !== game) return "interface";
+  return "other";
+}
+
+test.describe("the texts' lettering", () => {
+  for (const [name, fontFails, face] of [
+    ["is the game's own face from the first frame", false, "game"],
+    ["falls back to the interface faces where the game's face cannot load", true, "interface"],
+  ] as const) {
+    test(name, async ({ page }) => {
+      // The face arrives late, after the pictures and sounds, or not at all.
+      await page.route("**/*.woff2", async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await (fontFails ? route.fulfill({ status: 404 }) : route.continue());
+      });
+      // The faces the page had loaded when the game painted its first text.
+      await page.addInitScript(() => {
+        const fillText = CanvasRenderingContext2D.prototype.fillText;
+        CanvasRenderingContext2D.prototype.fillText = function (...args) {
+          const faces = [...document.fonts].filter((f) => f.status === "loaded");
+          (window as { __facesAtFirstText?: string[] }).__facesAtFirstText ??= faces.map((f) =>
+            f.family.replace(/"/g, ""),
+          );
+          return fillText.apply(this, args);
+        };
+      });
+      await openGame(page);
+      const atFirstText = await page.evaluate(
+        () => (window as { __facesAtFirstText?: string[] }).__facesAtFirstText,
+      );
+      expect(atFirstText).toEqual(fontFails ? [] : [gameFace]);
+      const label = (await lastFrame(page)).find((d) => d.op === "text");
+      expect(label?.op === "text" ? await faceOf(page, label.font) : "no text").toBe(face);
+      await tapView(page, 200, 620);
+      await expect.poll(async () => texts(await nextFrame(page))).toEqual(["0"]);
+      const score = (await lastFrame(page)).find((d) => d.op === "text");
+      expect(score?.op === "text" ? await faceOf(page, score.font) : "no text").toBe(face);
+    });
+  }
 });
 
 test("help opens from its button and any tap closes it", async ({ page }) => {

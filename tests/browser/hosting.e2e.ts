@@ -3,7 +3,9 @@ import { expect, test } from "./fixtures";
 import { openGame, waitForImage } from "./harness";
 import { serve, type Served } from "./served";
 
-const script = `js/${readdirSync("dist/js").find((name) => /^index-.+\.js$/.test(name))}`;
+const built = readdirSync("dist/js");
+const script = `js/${built.find((name) => /^index-.+\.js$/.test(name))}`;
+const font = `js/${built.find((name) => name.endsWith(".woff2"))}`;
 
 test("the server compresses what compresses and caches each kind of file as it should", async ({
   request,
@@ -12,6 +14,7 @@ test("the server compresses what compresses and caches each kind of file as it s
     { path: "", type: "text/html", encoding: "br", cache: "no-cache" },
     { path: "sw.js", type: "text/javascript", encoding: "br", cache: "no-cache" },
     { path: script, type: "text/javascript", encoding: "br", cache: "max-age=31536000, immutable" },
+    { path: font, type: "font/woff2", encoding: undefined, cache: "max-age=31536000, immutable" },
     {
       path: "manifest.webmanifest",
       type: "application/manifest+json",

@@ -1,5 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { audioPreloadList, imagePreloadList } from "../../src/assets";
+import { cutShort } from "./cut_short";
 import { expect, test } from "./fixtures";
 
 test.use({ viewport: { width: 400, height: 800 } });
@@ -87,4 +88,66 @@ test.describe("a file that cannot be used stops start-up and names itself", () =
       });
     }
   }
+});
+
+test.describe("the page's own script or stylesheet cut short", () => {
+  test("a script cut short: after some seconds the page says so and reloads", async ({
+    page,
+    baseURL,
+  }) => {
+    const host = await cutShort(page, "**/js/index-*.js", baseURL ?? "");
+    await page.goto("./");
+    const script = (await page.locator("script[src]").getAttribute("src"))?.replace("./", "");
+    expect(script).toMatch(/^js\/index-[\w-]+\.js$/);
+    // No script ran to say it: the page's own markup and stylesheet do.
+    await expect(page.getByRole("alert")).toHaveText(
+      `Germ Siege has not started: its script ${script} did not arrive or cannot run in this browser; reloading the page may help.`,
+    );
+    await expect(page.locator("canvas")).toHaveCount(0);
+
+    await host.mend();
+    await Promise.all([
+      page.waitForEvent("load"),
+      page.getByRole("link", { name: "Reload" }).click(),
+    ]);
+    await page.locator("canvas").waitFor();
+    await expect(page.locator("#launch-stalled")).toHaveCount(0);
+  });
+
+  test("a script that arrives late takes the notice away and starts", async ({ page }) => {
+    await page.route("**/js/index-*.js", async (route) => {
+      // Well after the notice shows, so that it is seen before the script takes it away.
+      await new Promise((resolve) => setTimeout(resolve, 12_000));
+      await route.continue();
+    });
+    // The page's load waits for its script: look at it before that.
+    await page.goto("./", { waitUntil: "commit" });
+    await expect(page.getByRole("alert")).toContainText("Germ Siege has not started");
+    await page.locator("canvas").waitFor();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(page.locator("#launch-stalled")).toHaveCount(0);
+  });
+
+  test("a stylesheet cut short stops start-up and names itself", async ({ page, baseURL }) => {
+    const host = await cutShort(page, "**/js/index-*.css", baseURL ?? "");
+    await page.addInitScript(watchRequests);
+    await page.goto("./");
+    await expect(page.getByRole("alert")).toHaveText(
+      /^The file js\/index-[\w-]+\.css could not be loaded; reloading the page may help\.$/,
+    );
+    await expect(page.locator("canvas")).toHaveCount(0);
+    const seen = await asked(page);
+    expect(seen.frames).toBe(0);
+    expect(seen.listeners.filter((type) => gameOnlyEvents.includes(type))).toEqual([]);
+
+    await host.mend();
+    await Promise.all([
+      page.waitForEvent("load"),
+      page.getByRole("button", { name: "Reload" }).click(),
+    ]);
+    // With its stylesheet the view fills the window.
+    await expect
+      .poll(() => page.locator("canvas").boundingBox())
+      .toEqual({ x: 0, y: 0, width: 400, height: 800 });
+  });
 });

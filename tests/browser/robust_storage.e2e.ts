@@ -5,11 +5,14 @@ import {
   lastFrame,
   nextFrame,
   openGame,
+  pauseClock,
+  recordFrames,
   storedHighscore,
   tapView,
   texts,
   viruses,
   virusInView,
+  waitForImage,
 } from "./harness";
 
 test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
@@ -17,6 +20,11 @@ test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
 /** Taps the start button, then taps one virus three times; answers the texts play showed. */
 async function killOneVirus(page: Page): Promise<string[]> {
   await tapView(page, 200, 620);
+  return killVirus(page);
+}
+
+/** Taps one virus of the game under way three times; answers the texts play showed. */
+async function killVirus(page: Page): Promise<string[]> {
   let at = (await virusInView(page, 400, 800)).centre;
   for (let tap = 0; tap < 3; tap++) {
     await tapView(page, at.x, at.y);
@@ -113,4 +121,72 @@ test.describe("storage that fails", () => {
       await expect.poll(async () => texts(await lastFrame(page))).toEqual(["Highscore: 0"]);
     });
   }
+});
+
+declare global {
+  interface Window {
+    /** Set by the page script below: true stops the game's frames, false lets them go on. */
+    __holdFrames?: (held: boolean) => void;
+  }
+}
+
+/**
+ * Runs in the page after the test's clock is installed: while held, the game gets no frame and
+ * the time held back never reaches it, so its viruses stand still while another tab plays.
+ */
+function holdableFrames(): void {
+  const request = window.requestAnimationFrame.bind(window);
+  let held = false;
+  let heldFor = 0;
+  let last: number | undefined;
+  window.__holdFrames = (on) => {
+    held = on;
+  };
+  window.requestAnimationFrame = (callback) =>
+    request(function frame(timestamp: number) {
+      if (held && last !== undefined) heldFor += timestamp - last;
+      last = timestamp;
+      if (held) request(frame);
+      else callback(timestamp - heldFor);
+    });
+}
+
+async function holdFrames(page: Page, held: boolean): Promise<void> {
+  await page.evaluate((on) => window.__holdFrames?.(on), held);
+}
+
+test("two tabs of one browser: the best score of either stays, and every start shows it", async ({
+  context,
+}) => {
+  await context.clock.install({ time: new Date("2026-03-10T10:00:00Z") });
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  for (const page of [a, b]) {
+    await page.addInitScript(holdableFrames);
+    await recordFrames(page);
+    await page.goto("./");
+    await waitForImage(page, "home/titulo.png");
+  }
+  await pauseClock(a);
+
+  await holdFrames(a, true);
+  expect(await killOneVirus(b)).toEqual(["1"]);
+  expect(await storedHighscore(b)).toBe("1");
+
+  await holdFrames(b, true);
+  await holdFrames(a, false);
+  expect(await killOneVirus(a)).toEqual(["1"]);
+  expect(await killVirus(a)).toEqual(["2"]);
+  expect(await killVirus(a)).toEqual(["3"]);
+  expect(await storedHighscore(a)).toBe("3");
+
+  await holdFrames(a, true);
+  await holdFrames(b, false);
+  expect(await killVirus(b)).toEqual(["2"]);
+  expect(await storedHighscore(b)).toBe("3");
+
+  await context.clock.resume();
+  const later = await context.newPage();
+  await recordFrames(later);
+  await later.goto("./");
+  await expect.poll(async () => texts(await lastFrame(later))).toEqual(["Highscore: 3"]);
 });

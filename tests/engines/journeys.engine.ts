@@ -1,10 +1,9 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { TestInfo } from "@playwright/test";
-import { defaultFontFamily } from "../../src/platform/browser/text";
 import { imageNames, imageRect, texts, viruses, type Box, type Draw } from "../browser/harness";
 import type { EnginePage } from "./browsers";
 import { expect, test } from "./fixtures";
-import { expectedFace, resolvedFaces } from "./fonts";
+import { faceOf } from "./fonts";
 import {
   advance,
   audioStates,
@@ -105,7 +104,7 @@ for (const profile of [phone, desktop]) {
   test.describe(`on a ${profile.name}`, () => {
     test.use({ windowSize: profile.windowSize });
 
-    test("start-up reaches the menu with every picture where it belongs, in the page's font", async ({
+    test("start-up reaches the menu with every picture where it belongs, in the game's own face", async ({
       tab,
       server,
     }, testInfo) => {
@@ -135,11 +134,9 @@ for (const profile of [phone, desktop]) {
       expect(imageNames(frame)).toEqual(Object.keys(menuLayout(width, height)));
       expect(drawnRects(frame)).toEqual(menuLayout(width, height));
       expect(texts(frame)).toEqual(["Highscore: 0"]);
-      // The face that the text comes to: the same in every engine on one machine.
+      // The face that the text comes to: the game's own, loaded before the first frame.
       const label = frame.find((d) => d.op === "text");
-      expect(label?.op === "text" ? await resolvedFaces(tab, label.font) : []).toContain(
-        expectedFace(defaultFontFamily),
-      );
+      expect(label?.op === "text" ? await faceOf(tab, label.font) : "no text").toBe("game");
 
       const shot = await snapshot(tab, testInfo, "menu");
       if (view.left > 0) {

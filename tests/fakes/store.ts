@@ -1,6 +1,6 @@
 import type { PreferenceStore } from "../../src/platform/store";
 
-/** An in-memory preference store that logs its writes. */
+/** An in-memory preference store that logs its writes; like the real one it never lowers a value. */
 export class MemoryStore implements PreferenceStore {
   readonly values = new Map<string, number>();
   readonly writes: { key: string; value: number }[] = [];
@@ -15,6 +15,8 @@ export class MemoryStore implements PreferenceStore {
 
   setInt(key: string, value: number): void {
     this.writes.push({ key, value });
-    this.values.set(key, value);
+    const stored = this.values.get(key);
+    const larger = stored !== undefined && Number.isSafeInteger(stored) && stored > value;
+    if (!larger) this.values.set(key, value);
   }
 }

@@ -70,10 +70,55 @@ describe("the preference store on Web Storage", () => {
     expect(storage.items.get("highscore")).toBe("3");
   });
 
-  it("answers none when a read throws after opening", async () => {
+  it("answers none when a read throws after opening, or the value this tab set", async () => {
     const { store, storage } = await storeHolding("3");
     storage.failReads = true;
     expect(store.getInt("highscore")).toBeUndefined();
+    store.setInt("highscore", 4);
+    expect(store.getInt("highscore")).toBe(4);
+  });
+});
+
+describe("two tabs of the game on one Web Storage", () => {
+  async function twoTabs(text?: string) {
+    const storage = new FakeStorage();
+    if (text !== undefined) storage.items.set("highscore", text);
+    const [a, b] = await Promise.all([
+      openPreferenceStore(() => storage),
+      openPreferenceStore(() => storage),
+    ]);
+    return { storage, a, b };
+  }
+
+  it("each tab reads what the other stored after its own write", async () => {
+    const { a, b } = await twoTabs();
+    b.setInt("highscore", 1);
+    a.setInt("highscore", 3);
+    expect(b.getInt("highscore")).toBe(3);
+  });
+
+  it.each([
+    // stored text, written, stored after
+    ["3", 2, "3"],
+    ["3", 3, "3"],
+    ["3", 4, "4"],
+    ["-5", 1, "1"],
+    ["1e3", 2, "2"],
+    ["9007199254740993", 2, "2"],
+  ])("a write over the stored %j of %s leaves %j", async (text, value, after) => {
+    const { storage, b } = await twoTabs(text);
+    b.setInt("highscore", value);
+    expect(storage.items.get("highscore")).toBe(after);
+  });
+
+  it("a write that failed stands in only while it is the higher", async () => {
+    const { storage, a, b } = await twoTabs("1");
+    storage.failWrites = true;
+    b.setInt("highscore", 2);
+    expect(b.getInt("highscore")).toBe(2);
+    storage.failWrites = false;
+    a.setInt("highscore", 5);
+    expect(b.getInt("highscore")).toBe(5);
   });
 });
 

@@ -12,6 +12,10 @@ describe("failureSentence", () => {
       "The file assets/audio/sfx/ouch3.ogg could not be decoded; reloading the page may help.",
     ],
     [
+      new Error("js/index-l-rBGaib.css could not be loaded"),
+      "The file js/index-l-rBGaib.css could not be loaded; reloading the page may help.",
+    ],
+    [
       new TypeError("Failed to fetch."),
       "Germ Siege could not start (Failed to fetch); reloading the page may help.",
     ],

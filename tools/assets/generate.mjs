@@ -8,6 +8,7 @@ import { canvasToPng } from "./lib/png.mjs";
 import { canvasToJpeg } from "./lib/jpeg.mjs";
 import { makeAudio } from "./audio/index.mjs";
 import { APP_ICONS } from "./images/appIcons.mjs";
+import { makeScoreFont, SCORE_FONT } from "./font.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const outArg = process.argv.indexOf("--out");
@@ -27,6 +28,7 @@ for (const pic of PICTURES) {
   write(`public/assets/images/${pic.name}`, bytes);
 }
 for (const icon of APP_ICONS) write(`public/icons/${icon.name}`, canvasToPng(icon.draw()));
+write(SCORE_FONT, await makeScoreFont());
 const { sounds, mp3Loop } = await makeAudio();
 for (const { name, bytes } of sounds) write(`public/assets/audio/${name}`, bytes);
 write("tools/assets/playing-mp3-loop.json", Buffer.from(`${JSON.stringify(mp3Loop, null, 2)}\n`));

@@ -1,5 +1,6 @@
-// The three screens a person can meet before playing, reached in a page that Playwright drives:
-// the launch screen (its sounds held back), the menu, and the page that says start-up failed.
+// The screens a person can meet before playing, reached in a page that Playwright drives: the
+// launch screen (its sounds held back), the menu, the page that says start-up failed, and the
+// page whose own script never arrived.
 
 /** Holds every sound back, so that the launch screen stays with its bar part-filled. */
 export async function showLaunchScreen(page, url) {
@@ -22,8 +23,16 @@ export async function showFailure(page, url, file = "assets/audio/bgm/playing.mp
   await page.getByRole("button", { name: "Reload" }).waitFor();
 }
 
+/** The page's script never arrives: after some seconds the page's markup says so, with Reload. */
+export async function showScriptMissing(page, url) {
+  await page.route("**/js/index-*.js", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.goto(url);
+  await page.getByRole("link", { name: "Reload" }).waitFor({ timeout: 20_000 });
+}
+
 export const screens = {
   "launch screen": showLaunchScreen,
   menu: showMenu,
   "failure page": showFailure,
+  "page without its script": showScriptMissing,
 };

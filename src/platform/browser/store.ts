@@ -6,32 +6,60 @@ export type KeyValueStorage = Pick<Storage, "getItem" | "setItem" | "removeItem"
 
 const probeKey = "germ-siege-probe";
 
+/** What a read gets when the browser refuses the storage. */
+const refused = Symbol("refused");
+
+const higher = (a: number | undefined, b: number | undefined): number | undefined =>
+  a === undefined ? b : b === undefined ? a : Math.max(a, b);
+
 /**
- * Integers kept in Web Storage under the caller's key as decimal text. What this run wrote is
- * also kept in memory, so a read answers it even when the write itself failed.
+ * Integers kept in Web Storage under the caller's key as decimal text. Every read asks the
+ * storage, which other tabs of the game write too; what this tab set answers only where the
+ * browser refuses the storage or this tab's last write under the key failed.
  */
 class WebPreferenceStore implements PreferenceStore {
-  private readonly written = new Map<string, number>();
+  private readonly own = new Map<string, number>();
+  private readonly unsaved = new Set<string>();
 
   constructor(private readonly storage: KeyValueStorage | undefined) {}
 
   getInt(key: string): number | undefined {
-    const own = this.written.get(key);
-    if (own !== undefined || this.storage === undefined) return own;
+    const stored = this.read(key);
+    if (stored === refused) return this.own.get(key);
+    return this.unsaved.has(key) ? higher(stored, this.own.get(key)) : stored;
+  }
+
+  setInt(key: string, value: number): void {
+    const stored = this.read(key);
+    if (stored !== refused && stored !== undefined && stored > value) {
+      // Another tab has stored more meanwhile: that stays.
+      this.own.set(key, stored);
+      this.unsaved.delete(key);
+      return;
+    }
+    this.own.set(key, value);
+    if (this.write(key, value)) this.unsaved.delete(key);
+    else this.unsaved.add(key);
+  }
+
+  private write(key: string, value: number): boolean {
+    try {
+      this.storage?.setItem(key, String(value));
+      return this.storage !== undefined;
+    } catch {
+      // Quota exceeded or storage revoked: the game goes on with the copy in memory.
+      return false;
+    }
+  }
+
+  /** The stored integer; anything but a decimal integer in the safe range counts as none. */
+  private read(key: string): number | undefined | typeof refused {
+    if (this.storage === undefined) return refused;
     try {
       const text = this.storage.getItem(key);
       return text === null ? undefined : tryParseInt(text);
     } catch {
-      return undefined;
-    }
-  }
-
-  setInt(key: string, value: number): void {
-    this.written.set(key, value);
-    try {
-      this.storage?.setItem(key, String(value));
-    } catch {
-      // Quota exceeded or storage revoked: the game goes on with the copy in memory.
+      return refused;
     }
   }
 }

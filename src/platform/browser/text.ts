@@ -3,21 +3,14 @@ import type { TextLayout, TextPainter, TextStyle } from "../text";
 import { cssColor } from "./color";
 import { TextLayer, type LayerPainting, type Reach } from "./text_layer";
 
-/**
- * Each platform's own interface face by name: Apple's (Safari and Firefox, then Chrome), Windows',
- * Android's, then the Linux desktops'. No system-ui: WebKitGTK passes over it while Chromium and
- * Firefox take the desktop's face, so one machine's engines would draw different letters.
- */
-export const defaultFontFamily =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Ubuntu, Cantarell, "Noto Sans", "DejaVu Sans", Arial, sans-serif';
-
 /** Height of a line when the browser reports no font box. */
 const fallbackLineHeight = 1.2;
 /** A Gaussian blur reaches this many sigmas before it fades out. */
 const blurReachInSigmas = 3;
 
-function fontOf(style: TextStyle): string {
-  return `${style.fontSize}px ${defaultFontFamily}`;
+/** The canvas font of a style in the given family list. */
+function fontOf(style: TextStyle, family: string): string {
+  return `${style.fontSize}px ${family}`;
 }
 
 /**
@@ -40,7 +33,11 @@ export class BrowserTextPainter implements TextPainter {
     paint: (onto, x, y, scale) => this.paintAt(onto, x, y, scale),
   };
 
-  constructor(private readonly measure: CanvasRenderingContext2D) {}
+  constructor(
+    private readonly measure: CanvasRenderingContext2D,
+    /** The host's default font family: a CSS font-family list. */
+    private readonly family: string,
+  ) {}
 
   setText(text: string, style: TextStyle): void {
     this.text = text;
@@ -55,7 +52,7 @@ export class BrowserTextPainter implements TextPainter {
       this.width = this.height = this.ascent = 0;
       return;
     }
-    this.measure.font = fontOf(style);
+    this.measure.font = fontOf(style, this.family);
     this.measure.textBaseline = "alphabetic";
     const metrics = this.measure.measureText(this.text);
     const box = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
@@ -109,7 +106,7 @@ export class BrowserTextPainter implements TextPainter {
     const style = this.style;
     if (style === undefined || this.text === undefined) return;
     context.save();
-    context.font = fontOf(style);
+    context.font = fontOf(style, this.family);
     context.textAlign = "left";
     context.direction = "ltr";
     context.textBaseline = "alphabetic";
@@ -129,8 +126,9 @@ function blurSigma(radius: number): number {
   return radius > 0 ? radius * 0.57735 + 0.5 : 0;
 }
 
-export function createBrowserTextLayout(): TextLayout {
+/** Text laid out and painted in `family`, a CSS font-family list (see `loadGameFont`). */
+export function createBrowserTextLayout(family: string): TextLayout {
   const measure = document.createElement("canvas").getContext("2d");
   if (measure === null) throw new Error("Text cannot be measured: no 2D canvas");
-  return { createPainter: () => new BrowserTextPainter(measure) };
+  return { createPainter: () => new BrowserTextPainter(measure, family) };
 }

@@ -1,0 +1,107 @@
+import { createServer, request, type IncomingHttpHeaders, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+
+/** What the host sends for one path. */
+export interface Sent {
+  status: number;
+  contentType: string;
+  body: Buffer;
+  /** A Content-Length beyond the body: the connection then closes before the end. */
+  announced?: number;
+}
+
+/** Turns what the server sent into what the host sends. */
+export type Rewrite = (served: Sent) => Sent | Promise<Sent>;
+
+/** A host between the browser and the game's server that changes the files it names. */
+export interface RewritingHost {
+  url: string;
+  /** The rewrite of each URL path ("/index.html", "/assets/..."); others pass as they are. */
+  readonly rewrites: Map<string, Rewrite>;
+  stop(): Promise<void>;
+}
+
+/** Headers that describe the bytes of the server's answer, not of the host's. */
+const ofTheBytes = [
+  "content-length",
+  "content-encoding",
+  "transfer-encoding",
+  "etag",
+  "last-modified",
+];
+
+function ask(upstream: URL, path: string, headers: IncomingHttpHeaders) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const asked = request(new URL(path, upstream), { headers }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on("data", (chunk: Buffer) => chunks.push(chunk));
+        answer.on("end", () =>
+          resolve({
+            status: answer.statusCode ?? 502,
+            headers: answer.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        answer.on("error", reject);
+      });
+      asked.on("error", reject);
+      asked.end();
+    },
+  );
+}
+
+function send(res: ServerResponse, headers: IncomingHttpHeaders, sent: Sent): void {
+  const kept = Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !ofTheBytes.includes(name)),
+  );
+  res.writeHead(sent.status, {
+    ...kept,
+    "content-type": sent.contentType,
+    "content-length": sent.announced ?? sent.body.length,
+  });
+  if (sent.announced === undefined) res.end(sent.body);
+  else res.write(sent.body, () => res.destroy());
+}
+
+/** Starts a host in front of the server at `upstream`, on a free port of localhost. */
+export async function rewritingHost(upstream: string): Promise<RewritingHost> {
+  const target = new URL(upstream);
+  const rewrites = new Map<string, Rewrite>();
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? "/", target).pathname;
+    const rewrite = rewrites.get(path === "/" ? "/index.html" : path);
+    const headers = { ...req.headers, host: target.host };
+    const answer = async (): Promise<void> => {
+      if (rewrite === undefined) {
+        const served = await ask(target, req.url ?? "/", headers);
+        res.writeHead(served.status, served.headers).end(served.body);
+        return;
+      }
+      // The host reads the whole file to change it: plain bytes, never a 304.
+      const ofTheBody = ["accept-encoding", "if-none-match", "if-modified-since"];
+      const plain = Object.fromEntries(
+        Object.entries(headers).filter(([name]) => !ofTheBody.includes(name)),
+      );
+      const served = await ask(target, req.url ?? "/", plain);
+      const contentType = String(served.headers["content-type"] ?? "");
+      send(
+        res,
+        served.headers,
+        await rewrite({ status: served.status, contentType, body: served.body }),
+      );
+    };
+    answer().catch(() => res.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}/`,
+    rewrites,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
