@@ -14,7 +14,7 @@ const figures = (r) =>
 
 describe("budget checks", () => {
   it("passes figures inside every budget, heap growth of exactly 10 % included", () => {
-    expect(budgetChecks(results()).length).toBe(21);
+    expect(budgetChecks(results()).length).toBe(22);
     expect(misses(results())).toEqual([]);
   });
 
@@ -63,7 +63,12 @@ describe("budget checks", () => {
     ["JavaScript", (r) => (r.payload.js.gzip = 25_000), "JavaScript"],
     ["first visit", (r) => (r.payload.firstVisitBytes = 760_000), "A first visit in all"],
     ["renderer", (r) => (r.memory.afterAllGames.footprintBytes = 88.1e6), "Renderer memory"],
-    ["canvases", (r) => (r.memory.afterAllGames.canvasBytes = 27.1e6), "Canvas memory"],
+    ["canvases", (r) => (r.memory.afterAllGames.canvasBytes = 27.3e6), "Canvas memory"],
+    [
+      "copies",
+      (r) => (r.memory.afterAllGames.keptCopies = { count: 4, bytes: 19e6 }),
+      "Copies made by workers",
+    ],
     ["heap data", (r) => (r.memory.afterAllGames.codeBytes = 200_000), "without compiled code"],
     [
       "first menu frame",

@@ -226,18 +226,22 @@ describe("the big pictures' copies", () => {
 describe("the copies made on the page", () => {
   const at = { width: 820, height: 469, x: 0.5, y: 0.5, drawWidth: 819, drawHeight: 468 };
 
+  const sized = (name: string, width: number, height: number) =>
+    ({ bitmap: { name, width, height }, bytes: {} }) as unknown as DecodedPicture;
+
   it.each([
-    ["an opaque copy", true, false],
-    ["a copy with transparency", false, true],
-  ])("paint %s at once, mipmapped, where the order places the picture", (_case, opaque, alpha) => {
+    // The start button shrinks a little: mipmapped; the backdrop at 3x grows: bilinear.
+    ["a shrunk picture with transparency", sized("button", 840, 480), false, true, "medium"],
+    ["a grown opaque picture", sized("backdrop", 800, 460), true, false, "low"],
+  ])("paint %s at once, where the order places it", (_case, picture, opaque, alpha, quality) => {
     const { made, newSurface } = surfaces();
     let copy: unknown;
-    new CanvasCopyMaker(newSurface).make(button, { ...at, opaque }, (made) => (copy = made));
+    new CanvasCopyMaker(newSurface).make(picture, { ...at, opaque }, (made) => (copy = made));
     const [surface] = made;
     expect(copy).toBe(surface);
     expect([surface?.width, surface?.height, surface?.alpha]).toEqual([820, 469, alpha]);
     expect(surface?.painted).toEqual([
-      { op: "drawImage", args: [button.bitmap, 0.5, 0.5, 819, 468], quality: "medium" },
+      { op: "drawImage", args: [picture.bitmap, 0.5, 0.5, 819, 468], quality },
     ]);
   });
 

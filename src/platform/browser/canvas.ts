@@ -48,7 +48,7 @@ export class BrowserCanvas implements Canvas {
    * devicePixelRatio 3) without smoothing, which without a GPU costs about a quarter of a smooth
    * stretch, near what drawing the copy costs, and looks the same for the frames until the copy.
    */
-  private drawWhileCopied(image: LoadedImage, bitmap: CanvasImageSource, rect: Rect): void {
+  private drawWhileCopied(image: LoadedImage, bitmap: ImageBitmap, rect: Rect): void {
     const { a, d } = this.context.getTransform();
     const smooth = !(
       nearOneToOne((a * rect.width) / image.width) && nearOneToOne((d * rect.height) / image.height)

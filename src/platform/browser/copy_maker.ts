@@ -48,9 +48,10 @@ export class CanvasCopyMaker implements CopyMaker {
       done(undefined);
       return nothingToWithdraw;
     }
+    const { bitmap } = picture;
     context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = copySmoothing;
-    context.drawImage(picture.bitmap, at.x, at.y, at.drawWidth, at.drawHeight);
+    context.imageSmoothingQuality = copySmoothing(bitmap.width, bitmap.height, at);
+    context.drawImage(bitmap, at.x, at.y, at.drawWidth, at.drawHeight);
     done(surface);
     return nothingToWithdraw;
   }

@@ -14,7 +14,7 @@ async function resample(picture: Blob, at: CopyPlacement): Promise<ImageBitmap |
     const context = canvas.getContext("2d", { alpha: !at.opaque });
     if (context === null) return null;
     context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = copySmoothing;
+    context.imageSmoothingQuality = copySmoothing(source.width, source.height, at);
     context.drawImage(source, at.x, at.y, at.drawWidth, at.drawHeight);
     return canvas.transferToImageBitmap();
   } finally {

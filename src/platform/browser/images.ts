@@ -4,7 +4,7 @@ import { isWholeFile } from "./whole_file";
 
 /** A picture as decoded, and the file's bytes it was decoded from. */
 export interface DecodedPicture {
-  readonly bitmap: CanvasImageSource;
+  readonly bitmap: ImageBitmap;
   /** What a worker decodes again to make a copy: a blob crosses to it without copying pixels. */
   readonly bytes: Blob;
 }

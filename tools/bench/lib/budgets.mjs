@@ -90,8 +90,15 @@ function memoryChecks({ afterOneGame: one, afterAllGames: all, games }) {
     check(
       `Canvas memory after ${games} games vs after 1`,
       `${MB(all.canvasBytes)} vs ${MB(one.canvasBytes)}`,
+      "not growing (by 1 %)",
+      // The view and the texts' layers: a layer is as wide as its text, the best score's digits.
+      all.canvasBytes * 100 <= one.canvasBytes * 101,
+    ),
+    check(
+      `Copies made by workers after ${games} games vs after 1`,
+      `${MB(all.keptCopies?.bytes ?? 0)} vs ${MB(one.keptCopies?.bytes ?? 0)}`,
       "not growing",
-      all.canvasBytes <= one.canvasBytes,
+      (all.keptCopies?.bytes ?? 0) <= (one.keptCopies?.bytes ?? 0),
     ),
     // The JIT's compiled code grows over the first games and then levels off: the heap is judged
     // without it, and shown with it.
@@ -128,14 +135,27 @@ function firstVisitCheck({ firstVisitBytes, coldStartBytes }) {
 }
 
 /**
- * The session's changes: the first menu frame within 33 ms, every other change's frames within
- * a frame of 60 Hz and none dropped; the memory of the copies kept, beside the renderer's.
+ * A turn of the view against an empty canvas of the view's size turned the same way: the
+ * browser's own frames then take longer than a frame and drop some, whatever the page draws.
+ * The game may add one frame's time to the longest, and so one frame to those dropped.
  */
-function sessionChecks({ built, oldWay }) {
-  const dropped = (n) => `${n} dropped`;
+function turnCheck(figure, row, floor) {
+  const value = `${ms(row.longestMs)}, ${row.dropped} dropped; empty canvas ${ms(floor.longestMs)}, ${floor.dropped} dropped`;
+  const pass = row.longestMs <= floor.longestMs + frameBudgetMs && row.dropped <= floor.dropped + 1;
+  return check(figure, value, `<= empty canvas + ${frameBudgetMs} ms, + 1 dropped`, pass);
+}
+
+/**
+ * The session's changes: the first menu frame within 33 ms, every other change's frames within
+ * a frame of 60 Hz and none dropped (a turn of the view: see turnCheck); the memory of the
+ * copies kept, beside the renderer's.
+ */
+function sessionChecks({ built, oldWay, emptyCanvas = [] }) {
   const checks = built.rows.map((row, i) => {
     const figure = `Session: ${row.label}, longest frame`;
-    const value = `${ms(row.longestMs)}, ${dropped(row.dropped)}`;
+    const value = `${ms(row.longestMs)}, ${row.dropped} dropped`;
+    const floor = emptyCanvas.find((f) => f.label === row.label);
+    if (floor) return turnCheck(figure, row, floor);
     return i === 0
       ? check(
           figure,
