@@ -65,14 +65,19 @@ export class FirstFrame {
     else this.whenShown.push(callback);
   }
 
+  /** Renders the game without drawing, so that it orders its copies; true once all are made. */
+  rehearse(game: Game): boolean {
+    const rehearsal = this.rehearsal;
+    rehearsal.drew = rehearsal.waiting = false;
+    game.render(rehearsal);
+    return rehearsal.drew && !rehearsal.waiting;
+  }
+
   /** Whether the frame at `timestamp` (ms) is drawn; the first one that is counts as shown. */
   mayDraw(game: Game, timestamp: number): boolean {
     if (this.shown) return true;
     this.firstTry ??= timestamp;
-    const rehearsal = this.rehearsal;
-    rehearsal.drew = rehearsal.waiting = false;
-    game.render(rehearsal);
-    const ready = rehearsal.drew && !rehearsal.waiting;
+    const ready = this.rehearse(game);
     if (!ready && timestamp - this.firstTry < longestWaitMs) return false;
     this.shown = true;
     for (const callback of this.whenShown.splice(0)) callback();

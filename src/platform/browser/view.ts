@@ -64,8 +64,18 @@ export class BrowserGameView implements GameView {
     // Measured only: the game hears of a new size through resize, never from its own query.
     const box = this.measure();
     this.sizes.measured(new Size(box.width, box.height));
-    return this.sizes.query();
+    const answer = this.sizes.query();
+    // The first build waits for this answer: its copies are ordered in the task after it,
+    // rather than at the next frame.
+    if (!this.firstFrame.isShown) void answer.then(() => setTimeout(this.orderFirstCopies, 0));
+    return answer;
   }
+
+  private readonly orderFirstCopies = (): void => {
+    if (this.game === undefined || this.firstFrame.isShown) return;
+    this.context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
+    this.firstFrame.rehearse(this.game);
+  };
 
   run(game: Game): void {
     this.game = game;
