@@ -25,19 +25,20 @@ const tolerance = 24;
 /** The pictures that cover a twentieth of the view or more: the game draws them from copies. */
 const big = /^(background\/|home\/(startButton|titulo|helpview)\.png)/;
 
-/** The big pictures of a frame, each with whether it was drawn from a copy made by a worker. */
-const bigPictures = (frame: Draw[]) =>
+/** The big pictures of a frame, each with who made the copy it was drawn from, if any. */
+const bigPictures = (frame: Draw[]): Record<string, string> =>
   Object.fromEntries(
     frame.flatMap((d) =>
-      d.op === "image" && big.test(d.name) ? [[d.name, d.copied === "by a worker"]] : [],
+      d.op === "image" && big.test(d.name) ? [[d.name, d.copied ?? "drawn directly"]] : [],
     ),
   );
 
 /** Lets frames run until every big picture is drawn from its copy (its worker is done). */
-async function untilCopied(page: Page): Promise<void> {
+async function untilCopied(page: Page): Promise<Record<string, string>> {
   for (let frame = 0; frame < 120; frame++) {
-    const drawn = Object.values(bigPictures(await nextFrame(page)));
-    if (drawn.length > 0 && drawn.every(Boolean)) return;
+    const drawn = bigPictures(await nextFrame(page));
+    const copied = Object.values(drawn);
+    if (copied.length > 0 && !copied.includes("drawn directly")) return drawn;
     await page.waitForTimeout(20);
   }
   throw new Error(`Not drawn from copies: ${JSON.stringify(bigPictures(await lastFrame(page)))}`);
@@ -72,20 +73,22 @@ test("the menu, help and play look the same as drawing every picture and text di
   await direct.addInitScript({ path: noCopies });
   const pages = [page, direct];
   await Promise.all(pages.map(openGame));
-  // The first menu frame already draws every big picture from its copy, made before it.
+  // The first menu frame already draws every big picture from its copy, made before it under
+  // the launch screen; the later copies (the help picture's) come from the workers.
   const first = await page.evaluate(() => window.__firstFrame ?? []);
   expect(bigPictures(first)).toEqual({
-    "background/backdia1.jpg": true,
-    "home/startButton.png": true,
-    "home/titulo.png": true,
+    "background/backdia1.jpg": "by the page",
+    "home/startButton.png": "by the page",
+    "home/titulo.png": "by the page",
   });
+  const copiedBy: Record<string, string> = {};
   const differences: Record<string, number> = {};
   const look = async (screen: string, step: (page: Page) => Promise<unknown>) => {
     const [built, direct] = await Promise.all(
       pages.map(async (page) => {
         await step(page);
         // Compared once the game draws from the copies, which it draws directly until then.
-        if (page === pages[0]) await untilCopied(page);
+        if (page === pages[0]) Object.assign(copiedBy, await untilCopied(page));
         return page.screenshot();
       }),
     );
@@ -114,6 +117,7 @@ test("the menu, help and play look the same as drawing every picture and text di
     expect(viruses(frame)).toEqual([]);
   });
 
+  expect(copiedBy["home/helpview.png"]).toBe("by a worker");
   await reference.close();
   const tooDifferent = Object.entries(differences).filter(([, largest]) => largest > tolerance);
   expect(tooDifferent, "screens whose pixels differ by more than the tolerance").toEqual([]);

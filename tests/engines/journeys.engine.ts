@@ -119,15 +119,15 @@ for (const profile of [phone, desktop]) {
       const ratio = profile.windowSize.pixelRatio;
       expect(canvas).toEqual([Math.round(width * ratio), Math.round(height * ratio), ratio]);
 
-      // The first frame draws the big pictures from copies that workers made before it.
+      // The first frame draws the big pictures from copies made before it, under the launch screen.
       const first = await tab.evaluate(() => window.__firstFrame ?? []);
       const copied = first.flatMap((d) =>
         d.op === "image" && d.copied ? [[d.name, d.copied]] : [],
       );
       expect(Object.fromEntries(copied)).toEqual({
-        "background/backdia1.jpg": "by a worker",
-        "home/startButton.png": "by a worker",
-        "home/titulo.png": "by a worker",
+        "background/backdia1.jpg": "by the page",
+        "home/startButton.png": "by the page",
+        "home/titulo.png": "by the page",
       });
 
       const frame = await lastFrame(tab);
@@ -200,6 +200,15 @@ for (const profile of [phone, desktop]) {
       await expect
         .poll(async () => imageNames(await nextFrame(tab)))
         .toContain("home/helpview.png");
+      // Its copy comes from a worker, the help picture drawn directly meanwhile.
+      const helpFrom = (frame: Draw[]) =>
+        frame.find((d) => d.op === "image" && d.name === "home/helpview.png");
+      await expect
+        .poll(async () => {
+          const help = helpFrom(await nextFrame(tab));
+          return help?.op === "image" ? help.copied : undefined;
+        })
+        .toBe("by a worker");
       expect(imageNames(await lastFrame(tab))).not.toContain("home/titulo.png");
       await expect.poll(() => audioStates(tab)).toEqual(["running"]);
       await snapshot(tab, testInfo, "help");

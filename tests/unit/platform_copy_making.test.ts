@@ -3,7 +3,7 @@ import type { Canvas } from "../../src/platform/canvas";
 import { Offset, Rect } from "../../src/platform/geometry";
 import type { LoadedImage } from "../../src/platform/images";
 import type { CopyRequest } from "../../src/platform/browser/copy_order";
-import { FirstFrame } from "../../src/platform/browser/first_frame";
+import { FirstCopiesOnThePage, FirstFrame } from "../../src/platform/browser/first_frame";
 import type { DecodedPicture } from "../../src/platform/browser/images";
 import { PictureCopies } from "../../src/platform/browser/picture_copies";
 import { WorkerCopyMaker } from "../../src/platform/browser/worker_copies";
@@ -153,6 +153,36 @@ describe("the first frame", () => {
     expect([first.isShown, shown]).toEqual([true, [1]]);
     expect(first.mayDraw(target, 83)).toBe(true);
     expect(shown).toEqual([1]);
+  });
+
+  it("makes the first frame's copies on the page, later ones elsewhere, and draws a frame after the one that made them", () => {
+    const page = new FakeCopyMaker();
+    const workers = new FakeCopyMaker();
+    const makers = new FirstCopiesOnThePage(page, workers);
+    const canvas = { width: 1170, height: 2532 };
+    const matrix = { a: 3, b: 0, c: 0, d: 3, e: 0, f: 0 };
+    const context = { canvas, getTransform: () => ({ ...matrix }) };
+    const copies = new PictureCopies(context as unknown as CanvasRenderingContext2D, {
+      // The page makes a copy at once.
+      make: (picture, at, done) => {
+        const withdraw = makers.make(picture, at, done);
+        page.deliver();
+        return withdraw;
+      },
+    });
+    const first = new FirstFrame((i) => decoded.get(i), copies);
+    first.onShown(() => makers.release());
+    const { target, build } = game();
+    build();
+    expect(first.mayDraw(target, 0)).toBe(false);
+    expect(first.mayDraw(target, 16)).toBe(true);
+    expect([page.orders.length, workers.orders.length]).toEqual([1, 0]);
+    // The view turned: a new size's copy comes from the workers.
+    canvas.width = 658;
+    canvas.height = 1170;
+    Object.assign(matrix, { a: 658 / 390, d: 1170 / 844 });
+    first.rehearse(target);
+    expect([page.orders.length, workers.orders.length]).toEqual([1, 1]);
   });
 
   it("draws after a second without its copies, and at once where no picture is copied", () => {

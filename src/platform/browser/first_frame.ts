@@ -3,7 +3,9 @@ import type { Rect } from "../geometry";
 import type { LoadedImage } from "../images";
 import type { Game } from "../view";
 import { hasNoTransparency } from "./canvas";
-import type { ImageSourceLookup } from "./images";
+import type { CopyMaker, CopySurface } from "./copy_maker";
+import type { CopyPlacement } from "./copy_order";
+import type { DecodedPicture, ImageSourceLookup } from "./images";
 import { coming, type PictureCopies } from "./picture_copies";
 
 /** The longest the first frame waits for its copies; after that it draws the pictures directly. */
@@ -40,6 +42,33 @@ class RehearsalCanvas implements Canvas {
 }
 
 /**
+ * The copies for the first frame are made on the page, the later ones by `after` (the workers):
+ * while the launch screen covers the view its main thread has no frame to draw, and the page's
+ * own decodings spare a worker decoding the files again, so the first frame comes sooner.
+ */
+export class FirstCopiesOnThePage implements CopyMaker {
+  private held = true;
+
+  constructor(
+    private readonly onPage: CopyMaker,
+    private readonly after: CopyMaker,
+  ) {}
+
+  /** From now on the copies are made by `after`. */
+  release(): void {
+    this.held = false;
+  }
+
+  make(
+    picture: DecodedPicture,
+    at: CopyPlacement,
+    done: (copy: CopySurface | undefined) => void,
+  ): () => void {
+    return (this.held ? this.onPage : this.after).make(picture, at, done);
+  }
+}
+
+/**
  * Holds the view's first frame back, while the launch screen still covers it, until the game
  * draws something and every copy it draws from is made: each held frame is rendered onto a
  * canvas that draws nothing but orders the copies. After a second the frame draws anyway.
@@ -50,7 +79,10 @@ export class FirstFrame {
   private readonly whenShown: (() => void)[] = [];
   private readonly rehearsal: RehearsalCanvas;
 
-  constructor(sources: ImageSourceLookup, copies: PictureCopies) {
+  constructor(
+    sources: ImageSourceLookup,
+    private readonly copies: PictureCopies,
+  ) {
     this.rehearsal = new RehearsalCanvas(sources, copies);
   }
 
@@ -65,12 +97,16 @@ export class FirstFrame {
     else this.whenShown.push(callback);
   }
 
-  /** Renders the game without drawing, so that it orders its copies; true once all are made. */
+  /**
+   * Renders the game without drawing, so that it orders its copies: true once all are made, and
+   * none in this call (a frame that made copies at once is late enough as it is).
+   */
   rehearse(game: Game): boolean {
     const rehearsal = this.rehearsal;
+    const ordered = this.copies.ordered;
     rehearsal.drew = rehearsal.waiting = false;
     game.render(rehearsal);
-    return rehearsal.drew && !rehearsal.waiting;
+    return rehearsal.drew && !rehearsal.waiting && this.copies.ordered === ordered;
   }
 
   /** Whether the frame at `timestamp` (ms) is drawn; the first one that is counts as shown. */

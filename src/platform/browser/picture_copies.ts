@@ -58,6 +58,7 @@ interface StoreSize {
  */
 export class PictureCopies {
   private readonly drawn = new Map<DecodedPicture, Drawn[]>();
+  private orders = 0;
   private store: StoreSize = { width: 0, height: 0 };
   private storeBefore: StoreSize = { width: 0, height: 0 };
 
@@ -65,6 +66,11 @@ export class PictureCopies {
     private readonly context: CanvasRenderingContext2D,
     private readonly maker: CopyMaker,
   ) {}
+
+  /** How many copies have been ordered so far. */
+  get ordered(): number {
+    return this.orders;
+  }
 
   /**
    * The copy to draw instead of the picture into the rectangle; `coming` while it is being made;
@@ -174,6 +180,7 @@ export class PictureCopies {
     };
     drawn.left = rect.left;
     drawn.top = rect.top;
+    this.orders++;
     let answered = false;
     const withdraw = this.maker.make(picture, at, (surface) => {
       answered = true;

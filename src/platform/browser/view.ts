@@ -4,7 +4,7 @@ import { BrowserCanvas } from "./canvas";
 import { CanvasCopyMaker, type CopyMaker } from "./copy_maker";
 import type { ImageSourceLookup } from "./images";
 import { letterbox, letterboxInside, type ViewBox } from "./letterbox";
-import { FirstFrame } from "./first_frame";
+import { FirstCopiesOnThePage, FirstFrame } from "./first_frame";
 import { PictureCopies } from "./picture_copies";
 import { ViewSize } from "./view_size";
 
@@ -39,9 +39,11 @@ export class BrowserGameView implements GameView {
     const context = this.element.getContext("2d", { alpha: false });
     if (context === null) throw new Error("This browser cannot draw the game: no 2D canvas");
     this.context = context;
-    const copies = new PictureCopies(context, copyMaker);
+    const makers = new FirstCopiesOnThePage(new CanvasCopyMaker(), copyMaker);
+    const copies = new PictureCopies(context, makers);
     this.canvas = new BrowserCanvas(context, images, copies);
     this.firstFrame = new FirstFrame(images, copies);
+    this.firstFrame.onShown(() => makers.release());
   }
 
   /** True from the first frame drawn on. */
