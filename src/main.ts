@@ -52,7 +52,10 @@ export async function main(): Promise<void> {
   const store = await openPreferenceStore();
   const images = new BrowserImageCache();
   await images.loadAll(imagePreloadList);
-  const audio = createBrowserAudio((path) => prefetched(path) ?? fetchBytes(path));
+  const audio = createBrowserAudio(
+    (path) => prefetched(path) ?? fetchBytes(path),
+    audioPreloadList.map((name) => `assets/audio/${name}`),
+  );
   audio.disableLog();
   BGM.configure(audio);
   await BGM.preload();

@@ -79,11 +79,13 @@ describe("pictures", () => {
 });
 
 describe("sounds", () => {
-  it.each(SOUNDS)("%s is a mono file of the right format and length", (name, min, max) => {
+  it.each(SOUNDS)("%s has its format, channels, rate and length", (name, min, max) => {
     const bytes = read(`public/assets/audio/${name}`);
     const info = name.endsWith(".mp3") ? readMp3(bytes) : readOgg(bytes);
     expect(info.format).toBe(name.endsWith(".mp3") ? "mp3" : "vorbis");
-    expect(info.channels).toBe(1);
+    // The music in stereo at 32 kHz or more; the voices mono.
+    expect(info.channels).toBe(name.startsWith("bgm/") ? 2 : 1);
+    if (name.startsWith("bgm/")) expect(info.sampleRate).toBeGreaterThanOrEqual(32000);
     expect(info.seconds).toBeGreaterThanOrEqual(min);
     expect(info.seconds).toBeLessThan(max);
     if (name.startsWith("sfx/")) expect(bytes.length).toBeLessThanOrEqual(12 * KB);
@@ -108,18 +110,21 @@ describe("sounds", () => {
   });
 
   it.each(["bgm/home.ogg", "bgm/splash.ogg"])(
-    "%s loops without a click and never clips",
+    "%s loops without a click on either side and never clips",
     async (name) => {
       const decoder = new OggVorbisDecoder();
       await decoder.ready;
-      const pcm = mono((await decoder.decodeFile(read(`public/assets/audio/${name}`))).channelData);
+      const { channelData } = await decoder.decodeFile(read(`public/assets/audio/${name}`));
       decoder.free();
-      const steps = Array.from(pcm.subarray(1), (s, i) => Math.abs(s - (pcm[i] ?? 0)));
-      steps.sort((a, b) => a - b);
-      const seam = Math.abs((pcm.at(0) ?? 0) - (pcm.at(-1) ?? 0));
-      // The jump from the last sample back to the first is no bigger than an ordinary step.
-      expect(seam).toBeLessThanOrEqual(steps[Math.floor(steps.length * 0.99)] ?? 0);
-      expect(pcm.reduce((m, s) => Math.max(m, Math.abs(s)), 0)).toBeLessThan(1);
+      expect(channelData).toHaveLength(2);
+      for (const pcm of channelData) {
+        const steps = Array.from(pcm.subarray(1), (s, i) => Math.abs(s - (pcm[i] ?? 0)));
+        steps.sort((a, b) => a - b);
+        const seam = Math.abs((pcm.at(0) ?? 0) - (pcm.at(-1) ?? 0));
+        // The jump from the last sample back to the first is no bigger than an ordinary step.
+        expect(seam).toBeLessThanOrEqual(steps[Math.floor(steps.length * 0.99)] ?? 0);
+        expect(pcm.reduce((m, s) => Math.max(m, Math.abs(s)), 0)).toBeLessThan(1);
+      }
     },
   );
 
@@ -138,12 +143,12 @@ describe("sounds", () => {
 });
 
 describe("budgets and app icons", () => {
-  it("all 34 files together stay within 900 KB, the 15 pictures within 430 KB", () => {
+  it("all 34 files together stay within 1,100 KB, the 15 pictures within 430 KB", () => {
     const pictures = PICTURES.map(([n]) => `public/assets/images/${n}`);
     const files = [...pictures, ...SOUNDS.map(([n]) => `public/assets/audio/${n}`)];
     expect(files).toHaveLength(34);
     const size = (list: string[]) => list.reduce((sum, f) => sum + read(f).length, 0);
-    expect(size(files)).toBeLessThanOrEqual(900 * KB);
+    expect(size(files)).toBeLessThanOrEqual(1100 * KB);
     expect(size(pictures)).toBeLessThanOrEqual(430 * KB);
   });
 

@@ -1,17 +1,12 @@
 import { expect, it } from "vitest";
-import { execFileSync, spawnSync } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { installCommand, missingPackages } from "../../tools/system/packages.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const hasTool = (tool: string) => spawnSync(tool, ["--version"]).status === 0;
-// The music is rendered by fluidsynth with Debian's FluidR3 soundfont (or the one named).
-const music =
-  hasTool("fluidsynth") &&
-  (Boolean(process.env.GERM_SIEGE_SOUNDFONT) ||
-    spawnSync("dpkg", ["-s", "fluid-soundfont-gm"]).status === 0);
 
 function files(dir: string, base = dir): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -34,28 +29,26 @@ function difference(a: Buffer, b: Buffer): string {
   return `same size, first different byte at ${at} of ${a.length}`;
 }
 
-// The music needs fluidsynth and the soundfont; without them the generator cannot run.
-it.skipIf(!music)(
-  "the generator makes the committed files again, byte for byte",
-  () => {
-    const out = fs.mkdtempSync(path.join(os.tmpdir(), "germ-assets-"));
-    try {
-      execFileSync(process.execPath, [path.join(ROOT, "tools/assets/generate.mjs"), "--out", out], {
-        stdio: "pipe",
-      });
-      const made = files(out);
-      expect(made.length).toBeGreaterThanOrEqual(34);
-      const differing = made.flatMap((rel) => {
-        const committed = path.join(ROOT, rel);
-        if (!fs.existsSync(committed)) return [`${rel}: not in the repo`];
-        const a = fs.readFileSync(committed);
-        const b = fs.readFileSync(path.join(out, rel));
-        return a.equals(b) ? [] : [`${rel}: ${difference(a, b)}; ${cause(rel)}`];
-      });
-      expect(differing, "regenerated files differ from the committed ones").toEqual([]);
-    } finally {
-      fs.rmSync(out, { recursive: true, force: true });
-    }
-  },
-  180_000,
-);
+it("the generator makes the committed files again, byte for byte", () => {
+  // The music is rendered by fluidsynth with the FluidR3 soundfont: without them, a failure.
+  const missing = missingPackages(["fluidsynth", "fluid-soundfont-gm"]);
+  expect(missing, `the generator needs them: ${installCommand(missing)}`).toEqual([]);
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), "germ-assets-"));
+  try {
+    execFileSync(process.execPath, [path.join(ROOT, "tools/assets/generate.mjs"), "--out", out], {
+      stdio: "pipe",
+    });
+    const made = files(out);
+    expect(made.length).toBeGreaterThanOrEqual(34);
+    const differing = made.flatMap((rel) => {
+      const committed = path.join(ROOT, rel);
+      if (!fs.existsSync(committed)) return [`${rel}: not in the repo`];
+      const a = fs.readFileSync(committed);
+      const b = fs.readFileSync(path.join(out, rel));
+      return a.equals(b) ? [] : [`${rel}: ${difference(a, b)}; ${cause(rel)}`];
+    });
+    expect(differing, "regenerated files differ from the committed ones").toEqual([]);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}, 180_000);

@@ -4,8 +4,11 @@ import { describe, expect, it } from "vitest";
 import {
   integratedLufs,
   maxMomentaryLufs,
+  shortTermLufs,
   truePeakDb,
 } from "../../tools/assets/audio/analysis/loudness.mjs";
+import { phoneLossDb } from "../../tools/assets/audio/analysis/phone.mjs";
+import { stereoWidth } from "../../tools/assets/audio/analysis/spectrum.mjs";
 import {
   curvature,
   cv,
@@ -81,6 +84,20 @@ describe("loudness", () => {
     },
   );
 
+  it("sums the channels: the same sound on left and right reads 3 dB louder than on one", () => {
+    const tone = sine(3, 997, 0.1);
+    expect(integratedLufs([tone, tone], RATE) - integratedLufs(tone, RATE)).toBeCloseTo(3.01, 1);
+    expect(truePeakDb([tone, tone.map((v) => v / 2)], RATE)).toBeCloseTo(-20, 1);
+  });
+
+  it("short-term loudness is the 3 s windows': a 0.3 s burst in one reads 10 dB under its tone", () => {
+    const burst = new Float32Array(3 * RATE);
+    burst.set(sine(0.3, 997, 0.1), RATE);
+    const [only] = shortTermLufs(burst, RATE);
+    expect(only).toBeCloseTo(-33, 1);
+    expect(shortTermLufs(sine(6, 997, 0.1), RATE, 1)).toHaveLength(4);
+  });
+
   it("finds the true peak between the samples", () => {
     // A quarter of the sample rate at 45 degrees: every sample sits 3 dB below the wave's peak.
     // Faded in and out, so that no cut rings above the wave itself.
@@ -102,6 +119,44 @@ describe("loudness", () => {
     expect(truePeakDb(limit(loud, RATE, -2), RATE)).toBeLessThanOrEqual(-1.9);
     const quiet = sine(0.5, 300, 0.3);
     expect(Array.from(limit(quiet, RATE, -2))).toEqual(Array.from(quiet));
+  });
+
+  it("the limiter turns both channels down alike, so that nothing moves in the stereo field", () => {
+    const loud = sine(0.5, 3000, 1.5);
+    const quiet = sine(0.5, 300, 0.3);
+    const [left = quiet, right = quiet] = limit([loud, quiet], RATE, -2);
+    expect(truePeakDb(left, RATE)).toBeLessThanOrEqual(-1.9);
+    // The quiet side loses what the loud one loses.
+    const lost = truePeakDb(loud, RATE) + 2;
+    expect(truePeakDb(right, RATE)).toBeCloseTo(truePeakDb(quiet, RATE) - lost, 0);
+  });
+});
+
+describe("a phone's loudspeaker and the stereo field", () => {
+  it.each([
+    [1000, 0, 0.05],
+    [300, 2.9, 3.1],
+    [100, 37, 40],
+  ])("the 300 Hz high-pass takes %i Hz down by %f-%f dB", (hz, low, high) => {
+    const loss = phoneLossDb([sine(3, hz, 0.1), sine(3, hz, 0.1)], RATE);
+    expect(loss).toBeGreaterThanOrEqual(low);
+    expect(loss).toBeLessThanOrEqual(high);
+  });
+
+  it("tells mono, a placed sound and two unrelated sides apart", () => {
+    const random = seeded(3);
+    const noise = () => Float32Array.from({ length: RATE }, () => random() - 0.5);
+    const a = noise();
+    const mono = stereoWidth([a, a]);
+    expect(mono.correlation).toBeCloseTo(1, 6);
+    expect(mono.sideDb).toBe(-Infinity);
+    // Panned a third of the way: left twice the right.
+    const placed = stereoWidth([a, a.map((v) => v / 2)]);
+    expect(placed.correlation).toBeCloseTo(1, 6);
+    expect(placed.sideDb).toBeCloseTo(20 * Math.log10(1 / 3), 1);
+    const apart = stereoWidth([a, noise()]);
+    expect(Math.abs(apart.correlation)).toBeLessThan(0.05);
+    expect(apart.sideDb).toBeCloseTo(0, 0);
   });
 });
 

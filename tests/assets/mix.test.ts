@@ -1,16 +1,28 @@
-// The mix as the game plays it: each file's loudness plus 20 log10 of the volume the game
-// gives it. Menu and play music equally loud, every cry and laugh clearly above the play
-// music, room below full scale in every file, and the sounds within their share of bytes.
+// The mix as the game plays it: each file's loudness, both channels, plus 20 log10 of the
+// volume the game gives it and of the output stage's make-up gain. The menu as loud as play
+// with its cries, every cry and laugh clearly above the play music, music a phone's
+// loudspeaker can play, room below full scale in every file, and the sounds within their
+// share of bytes.
 import { beforeAll, describe, expect, it } from "vitest";
+import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { measureMix, type MixRow } from "../../tools/assets/audio/measure.mjs";
+import { MAKE_UP_GAIN } from "../../tools/assets/audio/master.mjs";
+import { decodeSound } from "../../tools/assets/audio/analysis/decode.mjs";
+import { truePeakDb } from "../../tools/assets/audio/analysis/loudness.mjs";
+import { resample } from "../../tools/assets/audio/dsp.mjs";
+import { makeUpGain } from "../../src/platform/browser/audio_output";
+import { ceilingDb } from "../../src/platform/browser/limiter";
 
 const AUDIO = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   "../../public/assets/audio",
 );
 const KB = 1024;
+const loop = JSON.parse(
+  fs.readFileSync(path.resolve(AUDIO, "../../../tools/assets/playing-mp3-loop.json"), "utf8"),
+) as { loopStartSample: number; loopEndSample: number };
 
 let mix: MixRow[] = [];
 beforeAll(async () => {
@@ -31,8 +43,15 @@ describe("the mix in the game", () => {
     for (const r of mix.filter((m) => m.kind === "laugh")) expect(r.volume).toBe(0.25);
   });
 
-  it("the music does not jump when play starts: menu and play within 1.5 dB", () => {
-    expect(Math.abs(row("home").gameDb - row("playing").gameDb)).toBeLessThanOrEqual(1.5);
+  it("the files are levelled for the make-up gain that the game's output stage has", () => {
+    expect(MAKE_UP_GAIN).toBe(makeUpGain);
+  });
+
+  it("the menu music stands 4-5 dB above the play music: what play's cries add to it", () => {
+    // The recorded output holds the result: menu and play with its cries both at -18 LUFS.
+    const above = row("home").gameDb - row("playing").gameDb;
+    expect(above).toBeGreaterThanOrEqual(4);
+    expect(above).toBeLessThanOrEqual(5);
   });
 
   it("every cry and laugh stands 4-8 dB above the play music (loudest 400 ms)", () => {
@@ -54,7 +73,84 @@ describe("the mix in the game", () => {
     expect(row("playing").energy99Hz ?? 0).toBeGreaterThan(4000);
   });
 
-  it("the 19 sounds take at most 470 KB", () => {
-    expect(mix.reduce((s, r) => s + r.bytes, 0)).toBeLessThanOrEqual(470 * KB);
+  it("the 19 sounds take at most 680 KB", () => {
+    expect(mix.reduce((s, r) => s + r.bytes, 0)).toBeLessThanOrEqual(680 * KB);
   });
+});
+
+describe("music a phone can play", () => {
+  const music = () => mix.filter((m) => !m.name.startsWith("sfx/"));
+
+  it("in stereo at 32 kHz or more; the voices mono", () => {
+    for (const r of mix) {
+      expect(r.channels, r.name).toBe(r.name.startsWith("sfx/") ? 1 : 2);
+      if (!r.name.startsWith("sfx/")) expect(r.rate, r.name).toBeGreaterThanOrEqual(32000);
+    }
+  });
+
+  it("wide: the instruments placed across the field, the sides at least 15 dB under the middle", () => {
+    for (const r of music()) {
+      expect(r.correlation ?? 1, r.name).toBeLessThanOrEqual(0.96);
+      expect(r.sideDb ?? -99, r.name).toBeGreaterThanOrEqual(-15);
+      // Still at home in mono: the middle carries most.
+      expect(r.sideDb ?? 0, r.name).toBeLessThanOrEqual(-3);
+    }
+  });
+
+  it("a phone's loudspeaker (a 4th-order high-pass at 300 Hz) takes at most 2 dB off each track", () => {
+    for (const r of music()) expect(r.phoneLossDb ?? 99, r.name).toBeLessThanOrEqual(2);
+  });
+});
+
+describe("a burst of cries", () => {
+  const channelsAt = async (name: string, rate: number) => {
+    const { channels, rate: from } = await decodeSound(
+      name,
+      fs.readFileSync(path.join(AUDIO, name)),
+    );
+    return channels.map((c) => resample(c, from, rate));
+  };
+
+  it("seven cries within 100 ms and a laugh over the play music push the output's limiter at most 6 dB, whichever the variants", async () => {
+    const rate = 32000;
+    const cries = await Promise.all(
+      Array.from({ length: 11 }, (_, i) => channelsAt(`sfx/ouch${i + 1}.ogg`, rate)),
+    );
+    const laughs = await Promise.all(
+      Array.from({ length: 5 }, (_, i) => channelsAt(`sfx/haha${i + 1}.ogg`, rate)),
+    );
+    const [musicLeft = new Float32Array(), musicRight = musicLeft] = await channelsAt(
+      "bgm/playing.mp3",
+      rate,
+    );
+    let seed = 17;
+    const pick = (n: number) => {
+      seed = (seed * 16807) % 2147483647;
+      return seed % n;
+    };
+    const length = Math.round(1.2 * rate);
+    let loudest = -Infinity;
+    // Each cry seven times, then mixed sets, at places all over the play loop.
+    for (let trial = 0; trial < 60; trial++) {
+      const set = Array.from({ length: 7 }, () => (trial < 11 ? trial : pick(11)));
+      const at = loop.loopStartSample + pick(loop.loopEndSample - loop.loopStartSample - length);
+      const out = [musicLeft, musicRight].map((m) =>
+        m.subarray(at, at + length).map((v) => v * 0.25 * MAKE_UP_GAIN),
+      );
+      const add = (sound: Float32Array, from: number, volume: number) => {
+        for (const side of out) {
+          for (let i = 0; i < sound.length && from + i < length; i++) {
+            side[from + i] = (side[from + i] ?? 0) + (sound[i] ?? 0) * volume * MAKE_UP_GAIN;
+          }
+        }
+      };
+      set.forEach((n, k) =>
+        add(cries[n]?.[0] ?? new Float32Array(), Math.round(0.015 * k * rate), 0.2),
+      );
+      add(laughs[pick(5)]?.[0] ?? new Float32Array(), Math.round(0.095 * rate), 0.25);
+      loudest = Math.max(loudest, truePeakDb(out, rate));
+    }
+    // The limiter takes off no more than the peak's height above its ceiling.
+    expect(loudest - ceilingDb).toBeLessThanOrEqual(6);
+  }, 60_000);
 });

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { mp3Loops } from "../../src/platform/browser/audio_loops";
 import { expect, test } from "./fixtures";
 import {
   imageNames,
@@ -11,6 +12,7 @@ import {
 } from "./harness";
 import {
   audioEvents,
+  audioLinks,
   contextStates,
   decodedLengths,
   expectRunning,
@@ -125,6 +127,102 @@ test("play loops the play track's seamless window; a hit cries and a miss laughs
   expect(laughs.has(laugh[0]?.length ?? 0)).toBe(true);
   // The miss asks for the play track again, which goes on without a restart.
   expect(await music(page)).toEqual(track);
+});
+
+test("every sound feeds one output stage through a gain at its volume: make-up gain, limiter, destination", async ({
+  page,
+}) => {
+  await openWithAudio(page);
+  await tapView(page, 200, 620);
+  await nextFrame(page);
+  const virus = await virusInView(page, 400, 800);
+  await tapView(page, virus.centre.x, virus.centre.y);
+  await tapView(page, 200, 150);
+  const links = await audioLinks(page);
+
+  const sources = links.filter((l) => l.fromType === "AudioBufferSourceNode");
+  // Only the gestures' silent samples go straight out; they make no sound.
+  const out = sources.filter((l) => l.toType === "AudioDestinationNode");
+  expect(out.every((l) => l.fromLength === 1)).toBe(true);
+  const sounds = sources.filter((l) => l.toType !== "AudioDestinationNode");
+  expect(new Set(sounds.map((l) => l.toType))).toEqual(new Set(["GainNode"]));
+  // The menu and play music, a cry and a laugh, each at its volume.
+  const volumes = new Set(sounds.map((l) => Math.fround(l.toGain ?? 0)));
+  expect(volumes).toEqual(new Set([0.5, 0.25, 0.2].map(Math.fround)));
+
+  const own = new Set(sounds.map((l) => l.to));
+  const stage = new Set(links.filter((l) => own.has(l.from)).map((l) => l.to));
+  expect(stage.size).toBe(1);
+  const [makeUp] = stage;
+  // Into the stage only the sounds' gains (of the players too that never play), no source.
+  const intoStage = links.filter((l) => l.to === makeUp);
+  expect(new Set(intoStage.map((l) => l.fromType))).toEqual(new Set(["GainNode"]));
+  expect(intoStage[0]?.toGain).toBeGreaterThan(1);
+  const afterMakeUp = links.filter((l) => l.from === makeUp);
+  expect(afterMakeUp.map((l) => l.toType)).toEqual(["AudioWorkletNode"]);
+  const limiter = afterMakeUp[0]?.to;
+  expect(links.filter((l) => l.to === limiter).map((l) => l.from)).toEqual([makeUp]);
+  expect(links.filter((l) => l.from === limiter).map((l) => l.toType)).toEqual([
+    "AudioDestinationNode",
+  ]);
+});
+
+test.describe("the music loops without a seam where the browser resamples it", () => {
+  for (const rate of [44_100, 48_000]) {
+    test(`at ${rate} Hz, on both sides`, async ({ page }) => {
+      await page.goto("./");
+      const [start, end] = mp3Loops["assets/audio/bgm/playing.mp3"] ?? [0, 0];
+      const seams = await page.evaluate(
+        async ({ rate, start, end }) => {
+          const decoded = async (name: string) => {
+            const bytes = await (await fetch(`assets/audio/${name}`)).arrayBuffer();
+            return new OfflineAudioContext(2, 1, rate).decodeAudioData(bytes);
+          };
+          const rms = (n: number, f: (i: number) => number) => {
+            let sum = 0;
+            for (let i = -n; i < n; i++) sum += f(i) ** 2;
+            return Math.sqrt(sum / (2 * n));
+          };
+          const out: { name: string; jump: number; ordinary: number }[] = [];
+          // The MP3's window: what follows its end, against what follows its start.
+          const mp3 = await decoded("bgm/playing.mp3");
+          for (let c = 0; c < mp3.numberOfChannels; c++) {
+            const d = mp3.getChannelData(c);
+            const from = Math.round(start * rate);
+            const to = Math.round(end * rate);
+            const at = (i: number) => d[i] ?? 0;
+            out.push({
+              name: `bgm/playing.mp3 side ${c}`,
+              jump: rms(4000, (i) => at(to + i) - at(from + i)),
+              ordinary: 0.2 * rms(4000, (i) => at(from + i)),
+            });
+          }
+          // The Ogg loops are the whole file: no click where the last sample meets the first.
+          for (const name of ["bgm/home.ogg", "bgm/splash.ogg"]) {
+            const ogg = await decoded(name);
+            for (let c = 0; c < ogg.numberOfChannels; c++) {
+              const d = ogg.getChannelData(c);
+              const at = (i: number) => d[(i + d.length) % d.length] ?? 0;
+              const bend = (i: number) => Math.abs(at(i + 1) - 2 * at(i) + at(i - 1));
+              const bends = Array.from({ length: d.length - 2 }, (_, i) => bend(i + 1));
+              bends.sort((a, b) => a - b);
+              let jump = 0;
+              for (let i = -40; i <= 40; i++) jump = Math.max(jump, bend(d.length + i));
+              out.push({
+                name: `${name} side ${c}`,
+                jump,
+                ordinary: bends[Math.floor(bends.length * 0.999)] ?? 0,
+              });
+            }
+          }
+          return out;
+        },
+        { rate, start, end },
+      );
+      expect(seams).toHaveLength(6);
+      for (const seam of seams) expect(seam.jump, seam.name).toBeLessThan(seam.ordinary);
+    });
+  }
 });
 
 test("the music stops in the background and goes on from where it was", async ({ page }) => {

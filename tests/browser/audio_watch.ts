@@ -19,9 +19,26 @@ export type AudioEvent =
   | { op: "stop"; id: number; time: number }
   | { op: "decode"; length: number };
 
+/** One connection that the page made between two nodes of its audio graph. */
+export interface Link {
+  from: number;
+  fromType: string;
+  to: number;
+  toType: string;
+  /** The gain of the node connected to, if it is a GainNode, when connected. */
+  toGain?: number;
+  /** The length of the buffer of a buffer source connected from. */
+  fromLength?: number;
+}
+
 declare global {
   interface Window {
-    __audio?: { events: AudioEvent[]; contexts: AudioContext[]; buffers: AudioBuffer[] };
+    __audio?: {
+      events: AudioEvent[];
+      contexts: AudioContext[];
+      buffers: AudioBuffer[];
+      links: Link[];
+    };
     /** Called once, when the first looping source starts, if the test exposed it. */
     __audioStarted?: () => void;
   }
@@ -32,7 +49,8 @@ export function instrument(): void {
   const events: AudioEvent[] = [];
   const contexts: AudioContext[] = [];
   const buffers: AudioBuffer[] = [];
-  window.__audio = { events, contexts, buffers };
+  const links: Link[] = [];
+  window.__audio = { events, contexts, buffers, links };
 
   const Native = window.AudioContext;
   window.AudioContext = class extends Native {
@@ -58,9 +76,23 @@ export function instrument(): void {
   };
 
   const gains = new WeakMap<AudioNode, GainNode>();
+  const nodeIds = new WeakMap<AudioNode, number>();
+  let nodes = 0;
   const connect = AudioNode.prototype.connect as (this: AudioNode, ...a: unknown[]) => unknown;
   AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
-    if (args[0] instanceof GainNode) gains.set(this, args[0]);
+    const [to] = args;
+    if (to instanceof GainNode) gains.set(this, to);
+    if (to instanceof AudioNode) {
+      for (const node of [this, to]) if (!nodeIds.has(node)) nodeIds.set(node, nodes++);
+      links.push({
+        from: nodeIds.get(this) ?? -1,
+        fromType: this.constructor.name,
+        to: nodeIds.get(to) ?? -1,
+        toType: to.constructor.name,
+        ...(to instanceof GainNode ? { toGain: to.gain.value } : {}),
+        ...(this instanceof AudioBufferSourceNode ? { fromLength: this.buffer?.length ?? 0 } : {}),
+      });
+    }
     return connect.apply(this, args);
   } as typeof AudioNode.prototype.connect;
 
@@ -100,6 +132,11 @@ export function instrument(): void {
 /** Watches the page's Web Audio from the next navigation on. */
 export async function watchAudio(page: Page): Promise<void> {
   await page.addInitScript(instrument);
+}
+
+/** Every connection the page made in its audio graph, in order. */
+export async function audioLinks(page: Page): Promise<Link[]> {
+  return page.evaluate(() => window.__audio?.links ?? []);
 }
 
 export async function audioEvents(page: Page): Promise<AudioEvent[]> {

@@ -7,6 +7,7 @@ import { faceOf } from "./fonts";
 import {
   advance,
   audioStates,
+  intoDestination,
   lastFrame,
   nearest,
   nextFrame,
@@ -211,6 +212,8 @@ for (const profile of [phone, desktop]) {
         .toBe("by a worker");
       expect(imageNames(await lastFrame(tab))).not.toContain("home/titulo.png");
       await expect.poll(() => audioStates(tab)).toEqual(["running"]);
+      // Everything the game plays passes the output stage's own limiter, run as a worklet.
+      expect(await intoDestination(tab)).toEqual(["AudioWorkletNode"]);
       await snapshot(tab, testInfo, "help");
 
       await tapView(tab, profile.view.width / 2, profile.view.height * 0.9);
@@ -247,6 +250,8 @@ for (const profile of [phone, desktop]) {
       await server.stop();
       await tab.reload();
       await waitForImage(tab, "home/titulo.png");
+      // The limiter's worklet module came from the worker's cache too.
+      expect(await intoDestination(tab)).toEqual(["AudioWorkletNode"]);
       await pressPicture(tab, "home/startButton.png");
       await expect
         .poll(async () => viruses(await lastFrame(tab)).length, { timeout: 30_000 })

@@ -25,9 +25,14 @@ export function lastFrame(page: EnginePage): Promise<Draw[]> {
   });
 }
 
-/** Waits until the frames show the picture. */
+/**
+ * Waits until the frames show the picture. It waits out a start-up: one that decodes every picture
+ * and sound in software, on a machine whose cores are all busy, has taken 26 s.
+ */
 export async function waitForImage(page: EnginePage, name: string): Promise<void> {
-  await expect.poll(async () => imageNames(await lastFrame(page))).toContain(name);
+  await expect
+    .poll(async () => imageNames(await lastFrame(page)), { timeout: 60_000 })
+    .toContain(name);
 }
 
 /** Opens the game, waits for the menu, then holds time so that the test moves it itself. */
@@ -110,4 +115,15 @@ export function storedHighscore(page: EnginePage): Promise<string | null> {
 /** The states of the page's audio contexts. */
 export function audioStates(page: EnginePage): Promise<string[]> {
   return page.evaluate(() => (window.__audio?.contexts ?? []).map((c) => c.state));
+}
+
+/** The kinds of node that send sound to the destination, the gestures' silent samples aside. */
+export function intoDestination(page: EnginePage): Promise<string[]> {
+  return page.evaluate(() => [
+    ...new Set(
+      (window.__audio?.links ?? [])
+        .filter((l) => l.toType === "AudioDestinationNode" && l.fromLength !== 1)
+        .map((l) => l.fromType),
+    ),
+  ]);
 }

@@ -56,7 +56,8 @@ async function gameWithFailingEffects(): Promise<{ fixture: GameFixture; effects
   let id = 0;
   const effects = new WebEffects(
     context,
-    new ClipCache("audio/", new ClipReader(context, readAsset)),
+    context.destination,
+    new ClipCache("audio/", new ClipReader(context, readAsset, Promise.resolve())),
     () => ++id,
   );
   await effects.loadAll(audioPreloadList.filter((name) => name.startsWith("sfx/")));

@@ -4,14 +4,19 @@ import { createAudioContext } from "./audio_context";
 import { WebEffects } from "./audio_effects";
 import type { FetchBytes } from "./audio_fetch";
 import { WebMusicPlayer } from "./audio_music_player";
+import { createOutputStage } from "./audio_output";
 
 /**
  * The Web Audio layer: one AudioContext, every file fetched and decoded once before it plays,
- * music on looping buffer sources, each effect a buffer source of its own.
+ * music on looping buffer sources, each effect a buffer source of its own, every sound's gain
+ * feeding one output stage. The files of `expected` start decoding at once, side by side,
+ * whatever order they are loaded in.
  */
-export function createBrowserAudio(read: FetchBytes): AudioLayer {
+export function createBrowserAudio(read: FetchBytes, expected: readonly string[] = []): AudioLayer {
   const context = createAudioContext();
-  const reader = new ClipReader(context, read);
+  const output = createOutputStage(context);
+  const reader = new ClipReader(context, read, output.ready);
+  reader.prepare(expected);
   let lastId = 0;
   const nextId = (): number => ++lastId;
 
@@ -19,7 +24,7 @@ export function createBrowserAudio(read: FetchBytes): AudioLayer {
     // This layer writes no diagnostic lines, so there is nothing to switch off.
     disableLog: () => undefined,
 
-    createMusicPlayer: (): MusicPlayer => new WebMusicPlayer(nextId(), context),
+    createMusicPlayer: (): MusicPlayer => new WebMusicPlayer(nextId(), context, output.input),
 
     createSlot: (prefix: string, player: MusicPlayer): MusicSlot => {
       if (!(player instanceof WebMusicPlayer)) throw new Error("Not a player of this audio layer");
@@ -37,6 +42,6 @@ export function createBrowserAudio(read: FetchBytes): AudioLayer {
       };
     },
 
-    effects: new WebEffects(context, new ClipCache("audio/", reader), nextId),
+    effects: new WebEffects(context, output.input, new ClipCache("audio/", reader), nextId),
   };
 }

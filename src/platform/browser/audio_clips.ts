@@ -1,19 +1,30 @@
 import { decodeClip, type Clip } from "./audio_decode";
 import type { FetchBytes } from "./audio_fetch";
 
-/** Fetches and decodes each file once for the page; a failed file is tried again when asked. */
+/**
+ * Fetches and decodes each file once for the page; a failed file is tried again when asked. A
+ * file counts as loaded once the output stage is ready too, so nothing plays before it.
+ */
 export class ClipReader {
   private readonly clips = new Map<string, Promise<Clip>>();
 
   constructor(
     private readonly context: BaseAudioContext,
     private readonly read: FetchBytes,
+    private readonly outputReady: Promise<void>,
   ) {}
+
+  /** Starts reading and decoding every path at once: the browser decodes them side by side. */
+  prepare(paths: readonly string[]): void {
+    // A failure waits for the load that asks for the file, which reads it again.
+    for (const path of paths) this.clip(path).catch(() => undefined);
+  }
 
   clip(path: string): Promise<Clip> {
     let clip = this.clips.get(path);
     if (!clip) {
-      clip = this.read(path).then((bytes) => decodeClip(this.context, path, bytes));
+      const decoded = this.read(path).then((bytes) => decodeClip(this.context, path, bytes));
+      clip = Promise.all([decoded, this.outputReady]).then(([c]) => c);
       this.clips.set(path, clip);
       clip.catch(() => this.clips.delete(path));
     }

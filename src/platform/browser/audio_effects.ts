@@ -4,11 +4,12 @@ import type { Clip } from "./audio_decode";
 
 /** The shared effect cache: every play is a one-shot buffer source of its own. */
 export class WebEffects implements EffectCache {
-  /** One gain per volume: effects only come at a couple of volumes. */
+  /** One gain per volume, feeding the output stage: effects only come at a couple of volumes. */
   private readonly gains = new Map<number, GainNode>();
 
   constructor(
     private readonly context: AudioContext,
+    private readonly output: AudioNode,
     private readonly cache: ClipCache,
     private readonly nextId: () => number,
   ) {}
@@ -45,7 +46,7 @@ export class WebEffects implements EffectCache {
     if (!gain) {
       gain = this.context.createGain();
       gain.gain.value = volume;
-      gain.connect(this.context.destination);
+      gain.connect(this.output);
       this.gains.set(volume, gain);
     }
     return gain;

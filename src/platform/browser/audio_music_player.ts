@@ -2,8 +2,9 @@ import type { MusicPlayer } from "../audio";
 import type { Clip } from "./audio_decode";
 
 /**
- * A music player: a buffer source behind a gain (iOS ignores an element's volume). Pausing
- * keeps the position and drops the source; resuming starts a new one from that position.
+ * A music player: a buffer source behind a gain at the track's volume (iOS ignores an
+ * element's volume), feeding the output stage. Pausing keeps the position and drops the
+ * source; resuming starts a new one from that position.
  */
 export class WebMusicPlayer implements MusicPlayer {
   private readonly gain: GainNode;
@@ -19,9 +20,10 @@ export class WebMusicPlayer implements MusicPlayer {
   constructor(
     readonly id: number,
     private readonly context: AudioContext,
+    output: AudioNode,
   ) {
     this.gain = context.createGain();
-    this.gain.connect(context.destination);
+    this.gain.connect(output);
   }
 
   async setLoopMode(): Promise<void> {

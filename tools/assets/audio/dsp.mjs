@@ -43,6 +43,21 @@ export function upsample(x, factor, half = 16) {
   return y;
 }
 
+/**
+ * Resampling from one rate to another: band-limited to four times the rate, then linear
+ * between those points (close enough for measuring).
+ */
+export function resample(x, from, to) {
+  if (from === to) return Float32Array.from(x);
+  const up = upsample(x, 4);
+  const step = (4 * from) / to;
+  return Float32Array.from({ length: Math.floor((x.length * to) / from) }, (_, n) => {
+    const t = n * step;
+    const k = Math.floor(t);
+    return (up[k] ?? 0) * (1 - (t - k)) + (up[k + 1] ?? 0) * (t - k);
+  });
+}
+
 /** Low-pass filtering and keeping every `factor`-th sample (cut-off at 0.9 of the new Nyquist). */
 export function decimate(x, factor, half = 48) {
   const taps = half * factor;

@@ -6,18 +6,22 @@ import { perform } from "./music/arrange.mjs";
 import { HOME, PLAYING, SPLASH } from "./music/scores.mjs";
 import {
   VOLUMES,
-  MUSIC_DB,
+  PLAY_MUSIC_DB,
+  MENU_MUSIC_DB,
   EFFECT_ABOVE_DB,
+  EFFECT_PEAK,
   fileTarget,
   encodeAtLevel,
   loudnessOfMusic,
   loudnessOfEffect,
 } from "./master.mjs";
 
-const MUSIC_RATE = 22050;
+// The music in stereo at 32 kHz: everything a phone's loudspeaker plays, for fewer bytes.
+const MUSIC_RATE = 32000;
 const MP3_RATE = 32000; // the lowest rate of MPEG-1 Layer III
-const MP3_KBPS = 64;
-const OGG_MUSIC_QUALITY = { home: 4, splash: 3 }; // the jingle never plays: fewer bytes
+const MP3_KBPS = 96;
+const OGG_MUSIC_QUALITY = { home: 2, splash: 1 }; // the jingle never plays: fewer bytes
+const MUSIC_DB = { home: MENU_MUSIC_DB, splash: MENU_MUSIC_DB, playing: PLAY_MUSIC_DB };
 const OGG_EFFECT_QUALITY = 6;
 
 // LAME starts its output 576 samples late and a decoder adds 529 more; a decoder that
@@ -45,15 +49,15 @@ function wrapped(loop) {
 
 async function playingMp3() {
   const loop = perform(PLAYING, MP3_RATE);
-  const n = loop.length;
+  const n = loop[0].length;
   if (n % HUNDREDTH) throw new Error("the play loop must last whole hundredths of a second");
   const bytes = await encodeAtLevel(
     "bgm/playing.mp3",
     loop,
     MP3_RATE,
-    (y) => encodeMp3(wrapped(y), MP3_RATE, MP3_KBPS),
+    (y) => encodeMp3(y.map(wrapped), MP3_RATE, MP3_KBPS),
     loudnessOfMusic,
-    fileTarget(MUSIC_DB, VOLUMES.playing),
+    fileTarget(MUSIC_DB.playing, VOLUMES.playing),
   );
   const frames = countMp3Frames(bytes);
   const start = MP3_ENCODER_DELAY + MP3_DECODER_DELAY + MP3_WRAP;
@@ -82,17 +86,19 @@ const oggLoop = (name, score, kind) =>
     MUSIC_RATE,
     (y) => encodeOgg(y, MUSIC_RATE, OGG_MUSIC_QUALITY[kind]),
     loudnessOfMusic,
-    fileTarget(MUSIC_DB, VOLUMES[kind]),
+    fileTarget(MUSIC_DB[kind], VOLUMES[kind]),
   );
 
+// The voices stay mono: the game plays them on both sides alike.
 const effect = (name, samples, volume) =>
   encodeAtLevel(
     name,
-    samples,
+    [samples],
     VOICE_RATE,
     (y) => encodeOgg(y, VOICE_RATE, OGG_EFFECT_QUALITY),
     loudnessOfEffect,
-    fileTarget(MUSIC_DB + EFFECT_ABOVE_DB, volume),
+    fileTarget(PLAY_MUSIC_DB + EFFECT_ABOVE_DB, volume),
+    EFFECT_PEAK,
   );
 
 /** Returns [{ name, bytes }] for the 19 sounds, and the MP3 loop points. */

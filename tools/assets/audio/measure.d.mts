@@ -27,8 +27,13 @@ export interface MixRow {
   truePeakDb: number;
   seconds: number;
   bytes: number;
+  channels: number;
+  rate: number;
   energy99Hz?: number;
   onsetsPerSecond?: number;
+  phoneLossDb?: number;
+  correlation?: number;
+  sideDb?: number;
 }
 export function measureVoices(folder: string): Promise<VoiceRow[]>;
 export function measureMix(folder: string): Promise<MixRow[]>;

@@ -7,9 +7,10 @@ import { fileURLToPath } from "node:url";
 import { decodeSound } from "./analysis/decode.mjs";
 import { trackPitch, periods, rap, curvature, hnr, syllables, cv } from "./analysis/pitch.mjs";
 import { envelopeSteps } from "./analysis/envelope.mjs";
-import { integratedLufs, maxMomentaryLufs, truePeakDb } from "./analysis/loudness.mjs";
-import { energyBelow, onsetsPerSecond } from "./analysis/spectrum.mjs";
-import { VOLUMES } from "./master.mjs";
+import { truePeakDb } from "./analysis/loudness.mjs";
+import { phoneLossDb } from "./analysis/phone.mjs";
+import { energyBelow, onsetsPerSecond, stereoWidth } from "./analysis/spectrum.mjs";
+import { VOLUMES, MAKE_UP_GAIN, loudnessOfMusic, loudnessOfEffect } from "./master.mjs";
 import { CRIES, LAUGHS } from "./effects.mjs";
 import { CHARACTERS } from "./voice/characters.mjs";
 
@@ -26,12 +27,13 @@ export const MUSIC = [
   { name: "bgm/splash.ogg", kind: "splash" },
 ];
 
-/** The samples the game plays: the MP3 only within its loop window. */
+/** The samples the game plays, every channel: the MP3 only within its loop window. */
 async function played(folder, name) {
-  const { pcm, rate } = await decodeSound(name, fs.readFileSync(path.join(folder, name)));
-  const whole = pcm;
-  const part = name.endsWith(".mp3") ? pcm.subarray(loop.loopStartSample, loop.loopEndSample) : pcm;
-  return { pcm: part, whole, rate };
+  const { channels, rate } = await decodeSound(name, fs.readFileSync(path.join(folder, name)));
+  const part = name.endsWith(".mp3")
+    ? channels.map((c) => c.subarray(loop.loopStartSample, loop.loopEndSample))
+    : channels;
+  return { channels: part, pcm: part[0], whole: channels, rate };
 }
 
 /** Everything measured about one cry or laugh. */
@@ -59,23 +61,33 @@ export function measureVoice(pcm, rate) {
   };
 }
 
-/** Loudness as the game plays each file: file loudness + 20 log10(volume). */
+/**
+ * Loudness as the game plays each file, both channels (a mono file on both sides): file
+ * loudness + 20 log10(volume) + the make-up gain of the game's output stage.
+ */
 export async function measureMix(folder) {
   const rows = [];
   for (const f of [...MUSIC, ...EFFECTS]) {
-    const { pcm, whole, rate } = await played(folder, f.name);
+    const { channels, pcm, whole, rate } = await played(folder, f.name);
     const music = !f.name.startsWith("sfx/");
-    const fileDb = music ? integratedLufs(pcm, rate) : maxMomentaryLufs(pcm, rate);
+    const fileDb = music ? loudnessOfMusic(channels, rate) : loudnessOfEffect(channels, rate);
     rows.push({
       ...f,
       volume: VOLUMES[f.kind],
       fileDb,
-      gameDb: fileDb + 20 * Math.log10(VOLUMES[f.kind]),
+      gameDb: fileDb + 20 * Math.log10(VOLUMES[f.kind] * MAKE_UP_GAIN),
       truePeakDb: truePeakDb(whole, rate),
       seconds: pcm.length / rate,
       bytes: fs.statSync(path.join(folder, f.name)).size,
+      channels: channels.length,
+      rate,
       ...(music
-        ? { energy99Hz: energyBelow(pcm, rate), onsetsPerSecond: onsetsPerSecond(pcm, rate) }
+        ? {
+            energy99Hz: energyBelow(pcm, rate),
+            onsetsPerSecond: onsetsPerSecond(pcm, rate),
+            phoneLossDb: phoneLossDb(channels, rate),
+            ...stereoWidth(channels),
+          }
         : {}),
     });
   }
@@ -161,6 +173,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
           "True peak",
           "99 % below",
           "Onsets/s",
+          "Phone loss",
+          "L/R corr.",
+          "Side/mid",
         ],
         mix.map((r) => [
           r.name,
@@ -173,10 +188,16 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
           fix(r.truePeakDb, 2),
           r.energy99Hz ? `${fix(r.energy99Hz / 1000)} kHz` : "",
           r.onsetsPerSecond ? fix(r.onsetsPerSecond) : "",
+          r.phoneLossDb !== undefined ? `${fix(r.phoneLossDb)} dB` : "",
+          r.correlation !== undefined ? fix(r.correlation, 2) : "",
+          r.sideDb !== undefined ? `${fix(r.sideDb)} dB` : "",
         ]),
       ),
     );
     const total = mix.reduce((s, r) => s + r.bytes, 0);
-    console.log(`\n19 files, ${fix(total / 1024)} KB. M: loudest 400 ms; I: integrated.`);
+    console.log(
+      `\n19 files, ${fix(total / 1024)} KB. M: loudest 400 ms; I: integrated; both channels.` +
+        " In game: at the output, before its limiter.",
+    );
   }
 }

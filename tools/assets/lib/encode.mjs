@@ -4,27 +4,36 @@ import { createOggEncoder, createMp3Encoder } from "wasm-media-encoders";
 
 const SERIAL = 0x6765726d; // "germ"
 
-async function run(encoder, samples) {
+/** `channels`: one Float32Array per channel (one or two). */
+async function run(encoder, channels) {
   const parts = [];
   const chunk = 1 << 16;
-  for (let i = 0; i < samples.length; i += chunk)
-    parts.push(Buffer.from(encoder.encode([samples.subarray(i, i + chunk)])));
+  for (let i = 0; i < channels[0].length; i += chunk)
+    parts.push(Buffer.from(encoder.encode(channels.map((c) => c.subarray(i, i + chunk)))));
   parts.push(Buffer.from(encoder.finalize()));
   return Buffer.concat(parts);
 }
 
-/** Mono Float32 samples to Ogg Vorbis at the given quality (-1 to 10). */
-export async function encodeOgg(samples, sampleRate, vbrQuality) {
+/** Float32 channels (mono or stereo) to Ogg Vorbis at the given quality (-1 to 10). */
+export async function encodeOgg(channels, sampleRate, vbrQuality) {
   const encoder = await createOggEncoder();
-  encoder.configure({ channels: 1, sampleRate, vbrQuality, oggSerialNo: SERIAL });
-  return run(encoder, samples);
+  encoder.configure({ channels: channels.length, sampleRate, vbrQuality, oggSerialNo: SERIAL });
+  return run(encoder, channels);
 }
 
-/** Mono Float32 samples to constant-bitrate MPEG-1 Layer III (sample rate 32, 44.1 or 48 kHz). */
-export async function encodeMp3(samples, sampleRate, bitrate) {
+/**
+ * Float32 channels (mono, or stereo: LAME codes it as joint stereo) to constant-bitrate
+ * MPEG-1 Layer III (sample rate 32, 44.1 or 48 kHz).
+ */
+export async function encodeMp3(channels, sampleRate, bitrate) {
   const encoder = await createMp3Encoder();
-  encoder.configure({ channels: 1, sampleRate, bitrate, outputSampleRate: sampleRate });
-  return run(encoder, samples);
+  encoder.configure({
+    channels: channels.length,
+    sampleRate,
+    bitrate,
+    outputSampleRate: sampleRate,
+  });
+  return run(encoder, channels);
 }
 
 const MP3_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];

@@ -1,5 +1,6 @@
-// Loudness as broadcast meters give it: K-weighting, momentary loudness (400 ms window),
-// gated integrated loudness and true peak, for one channel at any sample rate.
+// Loudness as broadcast meters give it (ITU-R BS.1770, EBU R128): K-weighting, momentary
+// (400 ms) and short-term (3 s) loudness, gated integrated loudness and true peak, at any sample
+// rate, for one channel (a Float32Array) or several (an array of them: left and right).
 import { biquad, upsample, peakOf, dbOf } from "../dsp.mjs";
 
 // The two K-weighting stages (a high shelf for the head, a high-pass), as analogue
@@ -32,18 +33,29 @@ export function kWeighted(x, rate) {
 
 const lufs = (meanSquare) => -0.691 + 10 * Math.log10(meanSquare);
 
-/** Mean squares of the K-weighted signal over `window` seconds, every `hop` seconds. */
+/** The channels of `x`: itself if it is one channel. */
+const channelsOf = (x) => (Array.isArray(x) ? x : [x]);
+
+/**
+ * Mean squares of the K-weighted signal over `window` seconds, every `hop` seconds, summed
+ * over the channels (left and right count alike).
+ */
 function blocks(x, rate, window, hop, pad) {
-  const w = kWeighted(x, rate);
+  const channels = channelsOf(x).map((c) => kWeighted(c, rate));
+  const length = channels[0].length;
   const size = Math.round(window * rate);
   const step = Math.max(1, Math.round(hop * rate));
   // Prefix sums of squares; a short sound is measured as if silence surrounded it.
-  const sums = new Float64Array(w.length + 1);
-  for (let i = 0; i < w.length; i++) sums[i + 1] = sums[i] + w[i] * w[i];
-  const at = (i) => sums[Math.min(Math.max(i, 0), w.length)];
+  const sums = new Float64Array(length + 1);
+  for (let i = 0; i < length; i++) {
+    let square = 0;
+    for (const w of channels) square += w[i] * w[i];
+    sums[i + 1] = sums[i] + square;
+  }
+  const at = (i) => sums[Math.min(Math.max(i, 0), length)];
   const out = [];
   const first = pad ? -size + step : 0;
-  const last = pad ? w.length - step : w.length - size;
+  const last = pad ? length - step : length - size;
   for (let s = first; s <= last; s += step) out.push((at(s + size) - at(s)) / size);
   return out;
 }
@@ -51,6 +63,16 @@ function blocks(x, rate, window, hop, pad) {
 /** Highest loudness of any 400 ms window (in LUFS), the sound padded with silence. */
 export function maxMomentaryLufs(x, rate) {
   return lufs(Math.max(...blocks(x, rate, 0.4, 0.01, true)));
+}
+
+/** Short-term loudness (3 s windows) every `hop` seconds, from the window at the start on. */
+export function shortTermLufs(x, rate, hop = 0.1) {
+  return blocks(x, rate, 3, hop, false).map(lufs);
+}
+
+/** Momentary loudness (400 ms windows) every `hop` seconds, from the window at the start on. */
+export function momentaryLufs(x, rate, hop = 0.01) {
+  return blocks(x, rate, 0.4, hop, false).map(lufs);
 }
 
 /** Integrated loudness: 400 ms blocks every 100 ms, gated at -70 LUFS and 10 LU below. */
@@ -61,7 +83,8 @@ export function integratedLufs(x, rate) {
   return lufs(mean(powers.filter((p) => lufs(p) > relative)));
 }
 
-/** True peak in dBFS: the peak of the signal interpolated to at least 176 kHz. */
+/** True peak in dBFS: the peak of the signal interpolated to at least 176 kHz (4x at 44.1). */
 export function truePeakDb(x, rate) {
-  return dbOf(peakOf(upsample(x, Math.max(4, Math.ceil(176400 / rate)))));
+  const factor = Math.max(4, Math.ceil(176400 / rate));
+  return Math.max(...channelsOf(x).map((c) => dbOf(peakOf(upsample(c, factor)))));
 }

@@ -1,4 +1,5 @@
-// What the music spends its energy on: how high it reaches and how often something starts.
+// What the music spends its energy on: how high it reaches, how often something starts and how
+// wide it spreads between the loudspeakers.
 
 /** In-place radix-2 FFT of (re, im), length a power of two. */
 function fft(re, im) {
@@ -82,4 +83,22 @@ export function onsetsPerSecond(x, rate) {
     }
   }
   return count / ((flux.length * hop) / rate);
+}
+
+/**
+ * How wide a stereo signal is: the correlation of left and right (1 for mono, 0 for unrelated
+ * sides) and the energy of the side signal (L - R) / 2 against the mid (L + R) / 2, in dB.
+ */
+export function stereoWidth([left, right = left]) {
+  let ll = 0,
+    rr = 0,
+    lr = 0;
+  for (let i = 0; i < left.length; i++) {
+    ll += left[i] * left[i];
+    rr += right[i] * right[i];
+    lr += left[i] * right[i];
+  }
+  const mid = ll + rr + 2 * lr;
+  const side = ll + rr - 2 * lr;
+  return { correlation: lr / Math.sqrt(ll * rr), sideDb: 10 * Math.log10(side / mid) };
 }

@@ -1,6 +1,6 @@
-// Plays a score into a buffer of exactly one loop. Every note is added at its place modulo
-// the loop length, so the tails of the last notes ring on over the first beats and the seam
-// is seamless by construction; the reverb runs round the loop until its state at the seam
+// Plays a score into a stereo buffer of exactly one loop. Every note is added at its place
+// modulo the loop length, so the tails of the last notes ring on over the first beats and the
+// seam is seamless by construction; the reverb runs round the loop until its state at the seam
 // matches, which keeps it seamless too.
 import { rng } from "../../lib/rng.mjs";
 import { renderNotes, noteKey } from "./fluid.mjs";
@@ -9,11 +9,15 @@ import { renderNotes, noteKey } from "./fluid.mjs";
 const COMBS = [1116, 1188, 1277, 1356, 1422, 1491, 1557, 1617];
 const ALLPASSES = [556, 441, 341, 225];
 
-/** A mono room reverb run three times round the loop; returns the wet signal. */
-function roomAround(send, rate, { feedback = 0.8, damping = 0.25 } = {}) {
+// The right channel's delays are a little longer, so that its reverb differs from the left's.
+const STEREO_SPREAD = 23;
+
+/** A room reverb run three times round the loop; returns the wet signal of one side. */
+function roomAround(send, rate, spread, { feedback = 0.8, damping = 0.25 } = {}) {
   const scale = rate / 44100;
-  const combs = COMBS.map((d) => ({ buf: new Float32Array(Math.round(d * scale)), i: 0, low: 0 }));
-  const passes = ALLPASSES.map((d) => ({ buf: new Float32Array(Math.round(d * scale)), i: 0 }));
+  const delay = (d) => new Float32Array(Math.round((d + spread) * scale));
+  const combs = COMBS.map((d) => ({ buf: delay(d), i: 0, low: 0 }));
+  const passes = ALLPASSES.map((d) => ({ buf: delay(d), i: 0 }));
   const wet = new Float32Array(send.length);
   for (let round = 0; round < 3; round++) {
     for (let n = 0; n < send.length; n++) {
@@ -39,8 +43,9 @@ function roomAround(send, rate, { feedback = 0.8, damping = 0.25 } = {}) {
 }
 
 /**
- * `score`: { bpm, bars, parts: [{ program, gain, reverb, notes: [[beat, key, beats,
- * velocity]...] }], seed }. Beats count from the loop's start. Returns the loop's samples.
+ * `score`: { bpm, bars, parts: [{ program, pan, gain, reverb, notes: [[beat, key, beats,
+ * velocity]...] }], seed }. Beats count from the loop's start; pan is MIDI's, 0 left to 127
+ * right. Returns the loop's samples, [left, right].
  */
 export function perform(score, rate) {
   const beat = 60 / score.bpm;
@@ -53,6 +58,7 @@ export function perform(score, rate) {
       offset: Math.round((at * beat + (random() - 0.5) * 2 * (part.loose ?? 0.004)) * rate),
       note: {
         program: part.program,
+        pan: part.pan ?? 64,
         key,
         velocity: Math.max(1, Math.min(127, 4 * Math.round((velocity + (random() - 0.5) * 8) / 4))),
         seconds: Math.round(beats * beat * 1000) / 1000,
@@ -63,17 +69,21 @@ export function perform(score, rate) {
     played.map((p) => p.note),
     rate,
   );
-  const dry = new Float32Array(length);
+  const left = new Float32Array(length);
+  const right = new Float32Array(length);
   const send = new Float32Array(length);
   for (const { part, offset, note } of played) {
     const s = samples.get(noteKey(note));
     const start = ((offset % length) + length) % length;
-    for (let i = 0; i < s.length; i++) {
+    const wet = (part.reverb ?? 0) / 2;
+    for (let i = 0; i < s.left.length; i++) {
       const k = (start + i) % length;
-      dry[k] += s[i] * part.gain;
-      send[k] += s[i] * part.gain * (part.reverb ?? 0);
+      left[k] += s.left[i] * part.gain;
+      right[k] += s.right[i] * part.gain;
+      send[k] += (s.left[i] + s.right[i]) * part.gain * wet;
     }
   }
-  const wet = roomAround(send, rate);
-  return dry.map((v, i) => v + wet[i]);
+  const wetLeft = roomAround(send, rate, 0);
+  const wetRight = roomAround(send, rate, STEREO_SPREAD);
+  return [left.map((v, i) => v + wetLeft[i]), right.map((v, i) => v + wetRight[i])];
 }

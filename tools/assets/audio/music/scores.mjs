@@ -1,5 +1,6 @@
-// The three loops as note data: General MIDI instruments, MIDI keys, beats from the loop's
-// start, lengths in beats and velocities. The menu loop strolls, the play loop drives (faster,
+// The three loops as note data: General MIDI instruments and their places in the stereo field
+// (MIDI pan, 0 left to 127 right), MIDI keys, beats from the loop's start, lengths in beats and
+// velocities. The menu loop strolls, the play loop drives (faster,
 // four-to-the-floor, eighth-note bass, sixteenth hats, fills), the jingle is a fanfare.
 import { DRUMS } from "./fluid.mjs";
 
@@ -112,18 +113,21 @@ export const HOME = {
   parts: [
     {
       program: GM.flute,
+      pan: 72,
       gain: 1,
       reverb: 0.5,
       notes: everyBar(8, (b) => HOME_TUNE[b].map(([k, m, l]) => [k, m, l * 0.95, 92])),
     },
     {
       program: GM.glockenspiel,
+      pan: 100,
       gain: 0.22,
       reverb: 0.6,
       notes: everyBar(8, (b) => (b >= 4 ? HOME_TUNE[b].map(([k, m]) => [k, m + 12, 0.5, 70]) : [])),
     },
     {
       program: GM.nylonGuitar,
+      pan: 28,
       gain: 0.6,
       reverb: 0.4,
       notes: everyBar(8, (b) =>
@@ -138,12 +142,14 @@ export const HOME = {
     },
     {
       program: GM.strings,
+      pan: 90,
       gain: 0.28,
       reverb: 0.6,
       notes: everyBar(8, (b) => HOME_CHORDS[b].slice(1).map((m) => [0, m, 3.9, 56])),
     },
     {
       program: GM.acousticBass,
+      pan: 60,
       gain: 0.8,
       reverb: 0.15,
       notes: everyBar(8, (b) => {
@@ -160,6 +166,7 @@ export const HOME = {
     },
     {
       program: DRUMS,
+      pan: 64,
       gain: 0.9,
       reverb: 0.2,
       notes: everyBar(8, (b) => [
@@ -239,16 +246,18 @@ export const PLAYING = {
   parts: [
     {
       program: GM.trumpet,
+      pan: 58,
       gain: 0.9,
       reverb: 0.35,
       loose: 0.003,
       notes: everyBar(12, (b) =>
-        b >= 4 ? PLAY_TUNE[b % 4].map(([k, m, l]) => [k, m, l * 0.9, b >= 8 ? 104 : 96]) : [],
+        b >= 4 ? PLAY_TUNE[b % 4].map(([k, m, l]) => [k, m, l * 0.9, b >= 8 ? 92 : 96]) : [],
       ),
     },
     {
       program: GM.xylophone,
-      gain: 0.3,
+      pan: 100,
+      gain: 0.5,
       reverb: 0.4,
       notes: everyBar(12, (b) =>
         b >= 8 ? PLAY_TUNE[b % 4].map(([k, m]) => [k, m + 12, 0.4, 84]) : [],
@@ -256,46 +265,50 @@ export const PLAYING = {
     },
     {
       program: GM.marimba,
-      gain: 0.38,
+      pan: 20,
+      gain: 0.65,
       reverb: 0.3,
       notes: everyBar(12, (b) =>
         arpeggio(
           PLAY_CHORDS[b % 4].map((m) => m + 12),
           [0, 1, 2, 3, 2, 1, 0, 1, 0, 1, 2, 3, 2, 3, 2, 1],
           0.25,
-          b < 4 ? 62 : 54,
+          b < 4 ? 72 : 54,
         ),
       ),
     },
     {
       program: GM.mutedGuitar,
-      gain: 0.55,
+      pan: 104,
+      gain: 0.9,
       reverb: 0.15,
       notes: everyBar(12, (b) => {
         const r = PLAY_ROOTS[b % 4] + 12;
         return Array.from({ length: 8 }, (_, i) => i / 2).flatMap((k, i) => [
-          [k, r, 0.35, i % 2 ? 70 : 88],
-          [k, r + 7, 0.35, i % 2 ? 64 : 80],
+          [k, r, 0.35, (i % 2 ? 70 : 88) + (b < 4 ? 8 : 0)],
+          [k, r + 7, 0.35, (i % 2 ? 64 : 80) + (b < 4 ? 8 : 0)],
         ]);
       }),
     },
     {
       program: GM.strings,
-      gain: 0.2,
+      pan: 36,
+      gain: 0.35,
       reverb: 0.5,
       notes: everyBar(12, (b) =>
-        b >= 4 ? PLAY_CHORDS[b % 4].slice(0, 3).map((m) => [0, m, 3.9, 60]) : [],
+        PLAY_CHORDS[b % 4].slice(0, 3).map((m) => [0, m, 3.9, b >= 4 ? 60 : 66]),
       ),
     },
     {
       program: GM.fingerBass,
-      gain: 1,
+      pan: 64,
+      gain: 0.6,
       reverb: 0.1,
       loose: 0.002,
       notes: everyBar(12, (b) =>
         [0, 0, 12, 0, 0, 0, 12, 0].map((o, k) => [
           k / 2,
-          PLAY_ROOTS[b % 4] - 12 + o,
+          PLAY_ROOTS[b % 4] + o,
           0.42,
           k % 2 ? 84 : 104,
         ]),
@@ -303,11 +316,12 @@ export const PLAYING = {
     },
     {
       program: DRUMS,
+      pan: 64,
       gain: 0.8,
       reverb: 0.15,
       loose: 0.002,
       notes: everyBar(12, (b) => [
-        ...[0, 1, 2, 3].map((q) => [q, KIT.kick, 0.3, q % 2 ? 96 : 108]),
+        ...[0, 1, 2, 3].map((q) => [q, KIT.kick, 0.3, q % 2 ? 88 : 100]),
         [1, KIT.snare, 0.3, 104],
         [3, KIT.snare, 0.3, 104],
         ...(b >= 8
@@ -372,18 +386,21 @@ export const SPLASH = {
   parts: [
     {
       program: GM.trumpet,
+      pan: 56,
       gain: 0.9,
       reverb: 0.45,
       notes: everyBar(4, (b) => SPLASH_TUNE[b].map(([k, m, l]) => [k, m, l * 0.92, 100])),
     },
     {
       program: GM.glockenspiel,
+      pan: 104,
       gain: 0.2,
       reverb: 0.5,
       notes: everyBar(4, (b) => SPLASH_TUNE[b].map(([k, m]) => [k, m + 12, 0.5, 72])),
     },
     {
       program: GM.brass,
+      pan: 24,
       gain: 0.45,
       reverb: 0.45,
       notes: everyBar(4, (b) =>
@@ -392,6 +409,7 @@ export const SPLASH = {
     },
     {
       program: GM.pizzicato,
+      pan: 106,
       gain: 0.45,
       reverb: 0.4,
       notes: everyBar(4, (b) =>
@@ -405,6 +423,7 @@ export const SPLASH = {
     },
     {
       program: GM.tuba,
+      pan: 60,
       gain: 0.7,
       reverb: 0.2,
       notes: everyBar(4, (b) => [
@@ -414,6 +433,7 @@ export const SPLASH = {
     },
     {
       program: GM.timpani,
+      pan: 30,
       gain: 0.6,
       reverb: 0.4,
       notes: everyBar(4, (b) => [
@@ -423,6 +443,7 @@ export const SPLASH = {
     },
     {
       program: DRUMS,
+      pan: 64,
       gain: 0.7,
       reverb: 0.25,
       notes: everyBar(4, (b) => [

@@ -1,0 +1,4 @@
+export function decodeSound(
+  name: string,
+  bytes: Uint8Array,
+): Promise<{ channels: Float32Array[]; pcm: Float32Array; rate: number }>;

@@ -1,0 +1,47 @@
+// Run before the tests: stops with one message that names everything missing for them, and the
+// commands that install it, before any test starts.
+//   node tools/system/check.mjs [unit|browser|engines ...]  the packages of these suites (all by default)
+//   node tools/system/check.mjs --missing                   the names of the missing packages, one a line
+//   node tools/system/check.mjs --list                      every package and what it is for
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { installCommand, missingPackages, systemPackages } from "./packages.mjs";
+
+const args = process.argv.slice(2);
+
+if (args.includes("--list")) {
+  for (const p of systemPackages) console.log(`${p.name.padEnd(20)} ${p.suite.padEnd(8)} ${p.use}`);
+  process.exit(0);
+}
+if (args.includes("--missing")) {
+  for (const name of missingPackages()) console.log(name);
+  process.exit(0);
+}
+
+const suites = args.length > 0 ? args : ["unit", "browser", "engines"];
+const missing = missingPackages(
+  systemPackages.filter((p) => suites.includes(p.suite)).map((p) => p.name),
+);
+const npmInstalled = existsSync(
+  fileURLToPath(new URL("../../node_modules/.package-lock.json", import.meta.url)),
+);
+
+if (missing.length > 0 || !npmInstalled) {
+  const lines = ["The tests cannot run: this machine lacks what they need."];
+  if (missing.length > 0) {
+    lines.push(
+      `Debian packages missing (or not found where the tests look): ${missing.join(" ")}`,
+      "Install them with:",
+      "",
+      `  ${installCommand(missing)}`,
+      "",
+      "Chromium or Firefox installed elsewhere: set GERM_SIEGE_CHROMIUM or GERM_SIEGE_FIREFOX to its path.",
+    );
+  }
+  if (!npmInstalled) lines.push("The npm packages are not installed: run `npm ci`.");
+  lines.push(
+    "Or run `npm run test:all`, which installs all of it on Debian 12 and then runs every test.",
+  );
+  console.error(lines.join("\n"));
+  process.exit(1);
+}
