@@ -67,7 +67,7 @@ describe("budget checks", () => {
     [
       "copies",
       (r) => (r.memory.afterAllGames.keptCopies = { count: 4, bytes: 19e6 }),
-      "Copies made by workers",
+      "The pictures' copies",
     ],
     ["heap data", (r) => (r.memory.afterAllGames.codeBytes = 200_000), "without compiled code"],
     [

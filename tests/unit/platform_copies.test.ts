@@ -34,6 +34,7 @@ function surfaces(contexts = true) {
             surface.painted.push({ op: "drawImage", args, quality: context.imageSmoothingQuality }),
           fillText: (...args: unknown[]) =>
             surface.painted.push({ op: "fillText", args, transform }),
+          getImageData: (...args: unknown[]) => surface.painted.push({ op: "getImageData", args }),
         };
         return context as unknown as CanvasRenderingContext2D;
       },
@@ -233,17 +234,22 @@ describe("the copies made on the page", () => {
     // The start button shrinks a little: mipmapped; the backdrop at 3x grows: bilinear.
     ["a shrunk picture with transparency", sized("button", 840, 480), false, true, "medium"],
     ["a grown opaque picture", sized("backdrop", 800, 460), true, false, "low"],
-  ])("paint %s at once, where the order places it", (_case, picture, opaque, alpha, quality) => {
-    const { made, newSurface } = surfaces();
-    let copy: unknown;
-    new CanvasCopyMaker(newSurface).make(picture, { ...at, opaque }, (made) => (copy = made));
-    const [surface] = made;
-    expect(copy).toBe(surface);
-    expect([surface?.width, surface?.height, surface?.alpha]).toEqual([820, 469, alpha]);
-    expect(surface?.painted).toEqual([
-      { op: "drawImage", args: [picture.bitmap, 0.5, 0.5, 819, 468], quality },
-    ]);
-  });
+  ])(
+    "paint %s at once, where the order places it, resampled there and then",
+    (_case, picture, opaque, alpha, quality) => {
+      const { made, newSurface } = surfaces();
+      let copy: unknown;
+      new CanvasCopyMaker(newSurface).make(picture, { ...at, opaque }, (made) => (copy = made));
+      const [surface] = made;
+      expect(copy).toBe(surface);
+      expect([surface?.width, surface?.height, surface?.alpha]).toEqual([820, 469, alpha]);
+      // Reading a pixel makes the canvas resample now, not when a frame first draws the copy.
+      expect(surface?.painted).toEqual([
+        { op: "drawImage", args: [picture.bitmap, 0.5, 0.5, 819, 468], quality },
+        { op: "getImageData", args: [0, 0, 1, 1] },
+      ]);
+    },
+  );
 
   it("answers no copy where the browser gives no canvas context", () => {
     const { made, newSurface } = surfaces(false);

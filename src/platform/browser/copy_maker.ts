@@ -52,6 +52,8 @@ export class CanvasCopyMaker implements CopyMaker {
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = copySmoothing(bitmap.width, bitmap.height, at);
     context.drawImage(bitmap, at.x, at.y, at.drawWidth, at.drawHeight);
+    // Reading a pixel resamples now, not in the frame that first draws the copy.
+    context.getImageData(0, 0, 1, 1);
     done(surface);
     return nothingToWithdraw;
   }

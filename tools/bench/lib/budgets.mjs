@@ -95,7 +95,7 @@ function memoryChecks({ afterOneGame: one, afterAllGames: all, games }) {
       all.canvasBytes * 100 <= one.canvasBytes * 101,
     ),
     check(
-      `Copies made by workers after ${games} games vs after 1`,
+      `The pictures' copies after ${games} games vs after 1`,
       `${MB(all.keptCopies?.bytes ?? 0)} vs ${MB(one.keptCopies?.bytes ?? 0)}`,
       "not growing",
       (all.keptCopies?.bytes ?? 0) <= (one.keptCopies?.bytes ?? 0),

@@ -69,13 +69,16 @@
   const urlOf = (image) => (image instanceof HTMLImageElement ? image.src : urls.get(image));
 
   // The game draws its big pictures from copies it resampled once onto a canvas of their own:
-  // a copy stands for its picture, at its place in the copy's own pixels.
+  // a copy stands for its picture, at its place in the copy's own pixels. The copies the game
+  // holds are kept here too (a released one has no pixels left), to count their memory.
   const copies = new WeakMap();
+  const kept = new Set();
   const followCopy = (context, image, rest) => {
     const src = urlOf(image);
     if (context.canvas.isConnected || src === undefined || rest.length !== 4) return;
     const [x, y, width, height] = rest;
     const m = context.getTransform();
+    kept.add(context.canvas);
     copies.set(context.canvas, {
       src,
       x: m.a * x + m.e,
@@ -87,7 +90,6 @@
 
   // A copy may come from a worker instead: the request names the picture's bytes and where the
   // picture lies on the copy, the reply with the same id hands the copy over.
-  const kept = new Set();
   const NativeWorker = window.Worker;
   if (typeof NativeWorker === "function") {
     const orders = new Map();
@@ -160,12 +162,12 @@
   window.__bench = {
     /** performance.now() at the first picture drawn, or undefined before it. */
     firstDrawAt: () => firstDrawAt,
-    /** The copies made by workers that the game holds now, and their pixels' bytes. */
+    /** The pictures' copies that the game holds now (made on the page or by workers), and their bytes. */
     keptCopies: () => {
-      const bitmaps = [...kept];
+      for (const copy of kept) if (copy.width * copy.height === 0) kept.delete(copy);
       return {
-        count: bitmaps.length,
-        bytes: bitmaps.reduce((sum, b) => sum + b.width * b.height * 4, 0),
+        count: kept.size,
+        bytes: [...kept].reduce((sum, copy) => sum + copy.width * copy.height * 4, 0),
       };
     },
     frames: () => frames,

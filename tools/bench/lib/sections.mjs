@@ -217,7 +217,7 @@ function memorySection(memory) {
       "After",
       "Renderer",
       "of it canvases",
-      "of it copies made by workers",
+      "of it the pictures' copies",
       "JS heap",
       "of it compiled code",
       "Event listeners",
