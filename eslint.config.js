@@ -2,31 +2,6 @@ import js from "@eslint/js";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-/** Host services that the game rules reach only through the platform interfaces. */
-const hostGlobals = [
-  ...["window", "document", "localStorage", "navigator", "globalThis", "self"].map((name) => ({
-    name,
-    message: "The game rules reach the page only through the platform interfaces.",
-  })),
-  ...["Date", "performance"].map((name) => ({
-    name,
-    message: "Use the platform Clock or Calendar.",
-  })),
-  ...[
-    "setTimeout",
-    "setInterval",
-    "clearTimeout",
-    "clearInterval",
-    "requestAnimationFrame",
-    "cancelAnimationFrame",
-    "requestIdleCallback",
-    "cancelIdleCallback",
-  ].map((name) => ({
-    name,
-    message: "Time passes for the game rules only through update(t) and the platform Clock.",
-  })),
-];
-
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "public/", "test-results/", "playwright-report/"] },
   js.configs.recommended,
@@ -35,10 +10,16 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {
+    // The game rules, the files that tsconfig.rules.json type-checks without the DOM or Node (a
+    // browser global there is a type error); the host services the language itself has are here.
     files: ["src/**/*.ts"],
-    ignores: ["src/main.ts", "src/platform/browser/**"],
+    ignores: ["src/main.ts", "src/platform/browser/**", "src/webapp/**", "src/offline/**"],
     rules: {
-      "no-restricted-globals": ["error", ...hostGlobals],
+      "no-restricted-globals": [
+        "error",
+        { name: "Date", message: "Use the platform Clock or Calendar." },
+        { name: "globalThis", message: "The game rules reach the host only through the platform." },
+      ],
       "no-restricted-properties": [
         "error",
         { object: "Math", property: "random", message: "Use the game's Random." },

@@ -5,7 +5,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import csp from "./tools/csp.json" with { type: "json" };
 
-/** The app icons' navy, also the launch screen's (index.html, src/launch.css). */
+/** The app icons' navy, also the launch screen's (index.html, src/webapp/launch.css). */
 const launchColour = "#1b2747";
 
 /**
@@ -54,26 +54,15 @@ function nameScriptInNotice(): Plugin {
   };
 }
 
-/** Where this build writes its files: the offline worker's list is made from them. */
-let outDir = "dist";
-
-function rememberOutDir(): Plugin {
-  return {
-    name: "germ-siege-out-dir",
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-  };
-}
-
 /** The WebAssembly Vorbis decoder: only Safari before 18.4 loads it, so only there is it kept. */
 const onlySomeBrowsers = /^js\/vorbis_fallback-/;
 
 /**
- * The offline worker's list: each file with the SHA-256 of its bytes, so that the worker can take
- * the copy the page left in the HTTP cache and know it is this version's.
+ * The offline worker's list: each file of the build in `outDir` with the SHA-256 of its bytes, so
+ * that the worker can take the copy the page left in the HTTP cache and know it is this version's.
  */
 async function withIntegrity<Entry extends { url: string; revision: string | null }>(
+  outDir: string,
   entries: Entry[],
 ) {
   const manifest = await Promise.all(
@@ -100,7 +89,6 @@ export default defineConfig({
   plugins: [
     contentSecurityPolicy(),
     nameScriptInNotice(),
-    rememberOutDir(),
     VitePWA({
       // Our own worker (src/offline/sw.ts), given the list of files to keep.
       strategies: "injectManifest",
@@ -158,9 +146,18 @@ export default defineConfig({
           "icons/icon-192.png",
         ],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        manifestTransforms: [withIntegrity],
         // A classic script: registered as such, and the update test appends to it.
         rollupFormat: "iife",
+      },
+      integration: {
+        // Given this build's resolved config, so the list reads the folder it writes (--outDir).
+        configureOptions(config, options) {
+          const outDir = resolve(config.root, config.build.outDir);
+          options.injectManifest = {
+            ...options.injectManifest,
+            manifestTransforms: [(entries) => withIntegrity(outDir, entries)],
+          };
+        },
       },
     }),
   ],

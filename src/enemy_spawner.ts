@@ -1,11 +1,11 @@
-import type { GameController } from "./game_controller";
+import type { GameWorld } from "./game_world";
 
 /**
  * Releases one virus at a time on the wall clock: first after 3000 ms, then ever sooner down
  * to 669 ms, and never while 7 or more are in the game's list.
  */
 export class EnemySpawner {
-  readonly game: GameController;
+  readonly game: GameWorld;
   readonly maxSpawnInterval: number;
   readonly minSpawnInterval: number;
   readonly intervalChange: number;
@@ -13,7 +13,7 @@ export class EnemySpawner {
   currentInterval: number;
   nextSpawn: number;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.game = game;
     this.maxSpawnInterval = 3000;
     this.minSpawnInterval = 700;

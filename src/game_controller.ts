@@ -20,6 +20,7 @@ import type { GameServices } from "./platform/services";
 import type { PreferenceStore } from "./platform/store";
 import type { TapDownDetails } from "./platform/taps";
 import type { Game } from "./platform/view";
+import type { GameWorld } from "./game_world";
 import { requestEffect } from "./sound_effects";
 import { States } from "./state";
 
@@ -31,7 +32,7 @@ const spawnDistanceInTiles = 2.5;
  * The one game object: owns every component and the live viruses, runs the frame loop by
  * screen state and routes taps. A game over is a rebuild of the whole component set.
  */
-export class GameController implements Game {
+export class GameController implements Game, GameWorld {
   readonly storage: PreferenceStore;
   readonly services: GameServices;
   // The component fields below are all set by the first rebuild, before `state` is; until

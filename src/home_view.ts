@@ -1,19 +1,19 @@
 import { rectAt, renderPicture } from "./components/picture";
-import type { GameController } from "./game_controller";
+import type { GameWorld } from "./game_world";
 import type { Canvas } from "./platform/canvas";
 import type { Rect } from "./platform/geometry";
-import { Sprite } from "./platform/images";
+import { Sprite } from "./components/sprite";
 
 const picture = "home/titulo.png";
 
 /** The title picture on the menu: 6 x 3.5 tiles, centred, its top 8 tiles above the middle. */
 export class HomeView {
-  readonly game: GameController;
+  readonly game: GameWorld;
   /** Set by resize(), which the constructor calls. */
   rect!: Rect;
   readonly sprite: Sprite;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.game = game;
     this.resize();
     this.sprite = new Sprite(picture, game.services.images);

@@ -2,26 +2,26 @@ import { audioPreloadList, imagePreloadList } from "./assets";
 import { BGM, BGMHandler } from "./bgm";
 import { GameController } from "./game_controller";
 import type { GameServices } from "./platform/services";
-import { createBrowserAudio } from "./platform/browser/audio";
+import { createBrowserAudio } from "./platform/browser/audio/layer";
 import { browserCalendar, browserClock } from "./platform/browser/clock";
-import { SystemUi } from "./platform/browser/fullscreen";
+import { fetchBytes, fetchPicture } from "./platform/browser/fetch_file";
+import { loadGameFont } from "./platform/browser/game_font";
 import { BrowserImageCache } from "./platform/browser/images";
 import { createBrowserLifecycle } from "./platform/browser/lifecycle";
 import { browserRandom } from "./platform/browser/random";
 import { openPreferenceStore } from "./platform/browser/store";
 import { createBrowserTapInput } from "./platform/browser/taps";
 import { createBrowserTextLayout } from "./platform/browser/text";
-import { loadGameFont } from "./platform/browser/game_font";
 import { BrowserGameView } from "./platform/browser/view";
 import { createCopyMaker } from "./platform/browser/worker_copies";
-import { holdPageStill } from "./platform/browser/page_gestures";
-import { prefetched, startPrefetch } from "./platform/browser/prefetch";
-import { registerServiceWorker } from "./platform/browser/service_worker";
-import { fetchBytes } from "./platform/browser/audio_fetch";
-import { launchPictureShown } from "./platform/browser/launch_picture";
-import { pageStylesApplied } from "./platform/browser/page_styles";
-import { LaunchScreen } from "./launch_screen";
-import { showStartupFailure } from "./startup_failure";
+import { SystemUi } from "./webapp/fullscreen";
+import { launchPictureShown } from "./webapp/launch_picture";
+import { LaunchScreen } from "./webapp/launch_screen";
+import { holdPageStill } from "./webapp/page_gestures";
+import { pageStylesApplied } from "./webapp/page_styles";
+import { prefetched, prefetchedPicture, startPrefetch } from "./webapp/prefetch";
+import { registerServiceWorker } from "./webapp/service_worker";
+import { causesOf, showStartupFailure } from "./webapp/startup_failure";
 
 // Web app: every file is asked for at once, once the launch picture shows, and the launch
 // screen shows them arriving.
@@ -41,16 +41,17 @@ const fontFamily = loadGameFont();
  * Starts the game, each step waiting for the one before. A failing step stops here: no game,
  * no view and no tap or lifecycle listener.
  */
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   // The page's module script runs once the document is parsed: the host is ready.
   await pageStylesApplied(document);
   const ui = new SystemUi();
   // The workers that make the pictures' copies start while the files load.
   const copyMaker = createCopyMaker();
-  await ui.requestFullscreen();
-  await ui.requestPortrait();
+  await ui.requestFullscreenAtFirstGesture();
+  await ui.requestPortraitAtFirstGesture();
   const store = await openPreferenceStore();
-  const images = new BrowserImageCache();
+  // Web app: a file the page began reading at its start is taken over, not asked for again.
+  const images = new BrowserImageCache((path) => prefetchedPicture(path) ?? fetchPicture(path));
   await images.loadAll(imagePreloadList);
   const audio = createBrowserAudio(
     (path) => prefetched(path) ?? fetchBytes(path),
@@ -90,6 +91,8 @@ export async function main(): Promise<void> {
 main()
   .catch((error: unknown) => {
     console.error(error);
+    // Not every browser's console shows an error's cause by itself.
+    for (const cause of causesOf(error)) console.error("Caused by:", cause);
     showStartupFailure(error, launch);
   })
   // Web app: installed after the start, so that its downloads never slow the first one.

@@ -1,11 +1,11 @@
-import type { GameController } from "./game_controller";
+import type { GameWorld } from "./game_world";
 
 /**
  * Asks for one of `variants` recorded effects, "<prefix><n>.ogg" with n from 1, while the sound
  * toggle is on; nothing waits for it, and an effect that fails to play changes nothing.
  */
 export function requestEffect(
-  game: GameController,
+  game: GameWorld,
   prefix: string,
   variants: number,
   volume: number,

@@ -1,8 +1,8 @@
-import type { GameController } from "../game_controller";
+import type { GameWorld } from "../game_world";
 import type { Canvas } from "../platform/canvas";
 import { DateFormat, type Calendar } from "../platform/clock";
 import { Rect } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 import { tryParseInt } from "../platform/parse_int";
 
 const dayPicture = "background/backdia1.jpg";
@@ -25,12 +25,12 @@ function readHour(calendar: Calendar): number | undefined {
 
 /** The full-screen picture behind everything: day until 17:59, night from 18:00 to 00:59. */
 export class Backgorund {
-  readonly game: GameController;
+  readonly game: GameWorld;
   readonly bgSprite: Sprite;
   /** Set by resize(), which the constructor calls. */
   bgRect!: Rect;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.game = game;
     const hourOfDay = readHour(game.services.calendar);
     // An unreadable hour shows the day picture.

@@ -1,9 +1,9 @@
-import type { GameController } from "../game_controller";
+import type { GameWorld } from "../game_world";
+import { raiseHighscore } from "../highscore";
 import type { Canvas } from "../platform/canvas";
 import { Offset, Rect, type Size } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 import { requestEffect } from "../sound_effects";
-import { highscoreKey, storedHighscore } from "./highscore_text";
 
 const sizeInTiles = 1.2;
 const speedInTilesPerSecond = 2;
@@ -14,7 +14,7 @@ const hitVolume = 0.2;
 
 /** One virus: walks to the player, stops short of it and drains its health until tapped dead. */
 export class Enemy {
-  readonly game: GameController;
+  readonly game: GameWorld;
   health: number;
   readonly damage: number;
   readonly speed: number;
@@ -23,7 +23,7 @@ export class Enemy {
   /** The pictures for 1 tap left, 2 taps left, and every other health (unhurt). */
   readonly enemySprites: readonly [Sprite, Sprite, Sprite];
 
-  constructor(game: GameController, x: number, y: number) {
+  constructor(game: GameWorld, x: number, y: number) {
     this.game = game;
     this.health = 3;
     this.damage = 1;
@@ -83,8 +83,6 @@ export class Enemy {
     if (this.health >= 1) return;
     this.isDead = true;
     this.game.score += 1;
-    if (storedHighscore(this.game.storage) < this.game.score) {
-      this.game.storage.setInt(highscoreKey, this.game.score);
-    }
+    raiseHighscore(this.game.storage, this.game.score);
   }
 }

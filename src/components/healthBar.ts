@@ -1,7 +1,7 @@
-import type { GameController } from "../game_controller";
+import type { GameWorld } from "../game_world";
 import type { Canvas } from "../platform/canvas";
 import { Rect } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 
 const heartPicture = "player/heart.png";
 const red = 0xffff0000;
@@ -9,7 +9,7 @@ const green = 0xff00ff00;
 
 /** A red bar with a green part for the health left, and a heart to its left. */
 export class HealthBar {
-  readonly game: GameController;
+  readonly game: GameWorld;
   /** Set by resize(), which the constructor calls. */
   barRect!: Rect;
   healthRect: Rect;
@@ -17,7 +17,7 @@ export class HealthBar {
   heartRect!: Rect;
   readonly heartSprite: Sprite;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.game = game;
     this.resize();
     this.healthRect = this.barWithRatio(1);

@@ -1,7 +1,7 @@
-import type { GameController } from "../game_controller";
+import type { GameWorld } from "../game_world";
 import type { Canvas } from "../platform/canvas";
 import type { Rect } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 import { States } from "../state";
 import { rectAt, renderPicture } from "./picture";
 
@@ -9,12 +9,12 @@ const picture = "home/help.png";
 
 /** Opens the help picture: one tile square, a quarter tile in from the bottom-left corner. */
 export class HelpButton {
-  readonly game: GameController;
+  readonly game: GameWorld;
   /** Set by resize(), which the constructor calls. */
   rect!: Rect;
   readonly sprite: Sprite;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.game = game;
     this.resize();
     this.sprite = new Sprite(picture, game.services.images);

@@ -1,32 +1,25 @@
-import type { GameController } from "../game_controller";
+import type { GameWorld } from "../game_world";
+import { storedHighscore } from "../highscore";
 import type { Canvas } from "../platform/canvas";
 import { Offset } from "../platform/geometry";
-import type { PreferenceStore } from "../platform/store";
 import type { TextPainter, TextStyle } from "../platform/text";
 import { layOutCentred } from "./centred_text";
 import { hudTextStyle } from "./text_style";
 
-export const highscoreKey = "highscore";
 const label = "Highscore: ";
 const fontSize = 35;
 const middleAtHeight = 0.35;
 
-/** The best score kept on the device; absent, or anything but a whole number, counts as 0. */
-export function storedHighscore(storage: PreferenceStore): number {
-  const value = storage.getInt(highscoreKey);
-  return value !== undefined && Number.isSafeInteger(value) ? value : 0;
-}
-
 /** The best-score label on the menu, as stored when this game was built. */
 export class HighScoreText {
-  readonly game: GameController;
+  readonly game: GameWorld;
   readonly painter: TextPainter;
   readonly textStyle: TextStyle;
   position: Offset;
   /** The best score as stored when this game was built: a new size re-centres, never re-reads. */
   private best = 0;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.game = game;
     this.painter = game.services.text.createPainter();
     this.textStyle = hudTextStyle(fontSize);

@@ -1,8 +1,8 @@
 import { BGM } from "../bgm";
-import type { GameController } from "../game_controller";
+import type { GameWorld } from "../game_world";
 import type { Canvas } from "../platform/canvas";
 import type { Rect } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 import { renderToggle, toggleRect } from "./toggle";
 
 const enabledPicture = "ui/icon-music-enabled.png";
@@ -11,14 +11,14 @@ const leftInTiles = 0.25;
 
 /** Switches the background music off and on; one tile square in the top-left corner. */
 export class MusicButton {
-  readonly game: GameController;
+  readonly game: GameWorld;
   /** Set by resize(), which the constructor calls. */
   rect!: Rect;
   readonly enabledSprite: Sprite;
   readonly disabledSprite: Sprite;
   isEnabled: boolean;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.isEnabled = true;
     this.game = game;
     this.resize();

@@ -1,6 +1,6 @@
 import type { Canvas } from "../platform/canvas";
 import { Rect } from "../platform/geometry";
-import type { Sprite } from "../platform/images";
+import type { Sprite } from "./sprite";
 
 /** A component drawn as one picture stretched into its rectangle: the buttons and the views. */
 export interface PictureComponent {

@@ -1,14 +1,14 @@
-import type { GameController } from "../game_controller";
+import type { GameWorld } from "../game_world";
 import type { Canvas } from "../platform/canvas";
 import { Rect } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 
 const picture = "player/player.png";
 const fullHealth = 300;
 
 /** The figure in the middle that the viruses attack; its death ends the game. */
 export class Player {
-  readonly game: GameController;
+  readonly game: GameWorld;
   readonly maxHealth: number;
   currentHealth: number;
   /** Set by resize(), which the constructor calls. */
@@ -16,7 +16,7 @@ export class Player {
   isDead: boolean;
   readonly playerSprite: Sprite;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.game = game;
     this.maxHealth = fullHealth;
     this.currentHealth = fullHealth;

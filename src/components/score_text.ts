@@ -1,4 +1,4 @@
-import type { GameController } from "../game_controller";
+import type { GameWorld } from "../game_world";
 import type { Canvas } from "../platform/canvas";
 import { Offset } from "../platform/geometry";
 import type { TextPainter, TextStyle } from "../platform/text";
@@ -10,12 +10,12 @@ const middleAtHeight = 0.2;
 
 /** The kill count during play, centred, its middle at a fifth of the screen height. */
 export class ScoreText {
-  readonly game: GameController;
+  readonly game: GameWorld;
   readonly painter: TextPainter;
   readonly textStyle: TextStyle;
   position: Offset;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.game = game;
     this.painter = game.services.text.createPainter();
     this.textStyle = hudTextStyle(fontSize);

@@ -1,7 +1,7 @@
-import type { GameController } from "../game_controller";
+import type { GameWorld } from "../game_world";
 import type { Canvas } from "../platform/canvas";
 import type { Rect } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 import { renderToggle, toggleRect } from "./toggle";
 
 const enabledPicture = "ui/icon-sound-enabled.png";
@@ -10,14 +10,14 @@ const leftInTiles = 1.5;
 
 /** Switches the sound effects off and on; its flag is the only switch for them. */
 export class SoundButton {
-  readonly game: GameController;
+  readonly game: GameWorld;
   /** Set by resize(), which the constructor calls. */
   rect!: Rect;
   readonly enabledSprite: Sprite;
   readonly disabledSprite: Sprite;
   isEnabled: boolean;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.isEnabled = true;
     this.game = game;
     this.resize();

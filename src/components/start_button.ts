@@ -1,8 +1,8 @@
 import { BGM, BGMType } from "../bgm";
-import type { GameController } from "../game_controller";
+import type { GameWorld } from "../game_world";
 import type { Canvas } from "../platform/canvas";
 import type { Rect } from "../platform/geometry";
-import { Sprite } from "../platform/images";
+import { Sprite } from "./sprite";
 import { States } from "../state";
 import { rectAt, renderPicture } from "./picture";
 
@@ -10,12 +10,12 @@ const picture = "home/startButton.png";
 
 /** Starts a game: 7 x 4 tiles, centred, its top 1.5 tiles above three quarters of the height. */
 export class StartButton {
-  readonly game: GameController;
+  readonly game: GameWorld;
   /** Set by resize(), which the constructor calls. */
   rect!: Rect;
   readonly sprite: Sprite;
 
-  constructor(game: GameController) {
+  constructor(game: GameWorld) {
     this.game = game;
     this.resize();
     this.sprite = new Sprite(picture, game.services.images);

@@ -1,6 +1,6 @@
 import type { Canvas } from "../platform/canvas";
 import type { Rect } from "../platform/geometry";
-import type { Sprite } from "../platform/images";
+import type { Sprite } from "./sprite";
 import { rectAt } from "./picture";
 
 /** A corner switch drawn with one of two pictures: the music and the sound toggles. */

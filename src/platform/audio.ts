@@ -1,10 +1,5 @@
-/** Any player of the audio layer, with an identity of its own. */
-export interface AudioPlayer {
-  readonly id: number;
-}
-
-/** A player in the mode for full-length music. */
-export interface MusicPlayer extends AudioPlayer {
+/** A player in the mode for full-length music; each is an object of its own. */
+export interface MusicPlayer {
   /** From now on the player starts its file again from the beginning at its end. */
   setLoopMode(): Promise<void>;
   stop(): Promise<void>;
@@ -14,9 +9,8 @@ export interface MusicPlayer extends AudioPlayer {
   resume(): Promise<void>;
 }
 
-/** Files below "assets/" + prefix, one local copy per name. */
+/** Files below "assets/" + a prefix, one local copy per name. */
 export interface AudioCache {
-  readonly prefix: string;
   /** Completes when the file has a local copy here; reads nothing if it has one already. */
   load(name: string): Promise<void>;
   /** Loads every name concurrently; fails if any one fails. */
@@ -32,7 +26,8 @@ export interface MusicSlot extends AudioCache {
 
 /** The shared effect cache: each play gets a new low-latency, one-shot player. */
 export interface EffectCache extends AudioCache {
-  play(name: string, volume: number): Promise<AudioPlayer>;
+  /** Completes once the effect has started. */
+  play(name: string, volume: number): Promise<void>;
 }
 
 export interface AudioLayer {

@@ -4,14 +4,10 @@ export interface Clock {
   nowMicros(): number;
 }
 
-/** A local date and time, as the device's calendar gives it. */
+/** A local date and time, as the device's calendar gives it: the part the game reads. */
 export interface LocalDateTime {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
+  /** 0 to 23. */
   readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
 }
 
 export interface Calendar {

@@ -12,8 +12,8 @@ import { MAKE_UP_GAIN } from "../../tools/assets/audio/master.mjs";
 import { decodeSound } from "../../tools/assets/audio/analysis/decode.mjs";
 import { truePeakDb } from "../../tools/assets/audio/analysis/loudness.mjs";
 import { resample } from "../../tools/assets/audio/dsp.mjs";
-import { makeUpGain } from "../../src/platform/browser/audio_output";
-import { ceilingDb } from "../../src/platform/browser/limiter";
+import { makeUpGain } from "../../src/platform/browser/audio/output";
+import { ceilingDb } from "../../src/platform/browser/audio/limiter";
 
 const AUDIO = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),

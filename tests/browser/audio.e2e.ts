@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { mp3Loops } from "../../src/platform/browser/audio_loops";
+import loop from "../../tools/assets/playing-mp3-loop.json" with { type: "json" };
 import { expect, test } from "./fixtures";
 import {
   imageNames,
@@ -171,7 +171,7 @@ test.describe("the music loops without a seam where the browser resamples it", (
   for (const rate of [44_100, 48_000]) {
     test(`at ${rate} Hz, on both sides`, async ({ page }) => {
       await page.goto("./");
-      const [start, end] = mp3Loops["assets/audio/bgm/playing.mp3"] ?? [0, 0];
+      const { loopStartSeconds: start, loopEndSeconds: end } = loop;
       const seams = await page.evaluate(
         async ({ rate, start, end }) => {
           const decoded = async (name: string) => {

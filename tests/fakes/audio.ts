@@ -1,10 +1,4 @@
-import type {
-  AudioLayer,
-  AudioPlayer,
-  EffectCache,
-  MusicPlayer,
-  MusicSlot,
-} from "../../src/platform/audio";
+import type { AudioLayer, EffectCache, MusicPlayer, MusicSlot } from "../../src/platform/audio";
 
 /** One request to the audio layer, as the fake logs it. */
 export type AudioRequest =
@@ -28,6 +22,8 @@ export class FakeAudio implements AudioLayer {
   readonly missing = new Set<string>();
   readonly refuse = new Set<AudioRequest["op"]>();
   private nextId = 1;
+  /** The number the log gives each player this layer made. */
+  private readonly ids = new WeakMap<MusicPlayer, number>();
   readonly effects: EffectCache;
 
   constructor() {
@@ -43,22 +39,23 @@ export class FakeAudio implements AudioLayer {
     this.log.push({ op: "createPlayer", player: id });
     const request = (op: "setLoopMode" | "stop" | "pause" | "resume") => () =>
       this.answer({ op, player: id });
-    return {
-      id,
+    const player: MusicPlayer = {
       setLoopMode: request("setLoopMode"),
       stop: request("stop"),
       pause: request("pause"),
       resume: request("resume"),
     };
+    this.ids.set(player, id);
+    return player;
   }
 
   createSlot(prefix: string, player: MusicPlayer): MusicSlot {
-    const cacheName = `slot${player.id}`;
-    this.log.push({ op: "createSlot", prefix, player: player.id });
+    const id = this.ids.get(player) ?? 0;
+    const cacheName = `slot${id}`;
+    this.log.push({ op: "createSlot", prefix, player: id });
     const loaded = new Set<string>();
     const load = (name: string): Promise<void> => this.load(cacheName, loaded, name);
     return {
-      prefix,
       player,
       load,
       loadAll: async (names) => {
@@ -66,7 +63,7 @@ export class FakeAudio implements AudioLayer {
       },
       loop: async (name, volume) => {
         await load(name);
-        await this.answer({ op: "loop", player: player.id, name, volume });
+        await this.answer({ op: "loop", player: id, name, volume });
       },
     };
   }
@@ -80,16 +77,13 @@ export class FakeAudio implements AudioLayer {
     const loaded = new Set<string>();
     const load = (name: string): Promise<void> => this.load("effects", loaded, name);
     return {
-      prefix: "audio/",
       load,
       loadAll: async (names) => {
         await Promise.all(names.map(load));
       },
-      play: async (name, volume): Promise<AudioPlayer> => {
+      play: async (name, volume) => {
         await load(name);
-        const id = this.nextId++;
-        await this.answer({ op: "playEffect", player: id, name, volume });
-        return { id };
+        await this.answer({ op: "playEffect", player: this.nextId++, name, volume });
       },
     };
   }

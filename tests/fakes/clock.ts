@@ -16,17 +16,14 @@ export class SettableClock implements Clock {
   }
 }
 
-/** A calendar fixed at one local time of day. */
+/** A calendar fixed at one local hour. */
 export class FixedCalendar implements Calendar {
   reads = 0;
 
-  constructor(
-    public hour = 12,
-    public minute = 0,
-  ) {}
+  constructor(public hour = 12) {}
 
   now(): LocalDateTime {
     this.reads++;
-    return { year: 2026, month: 12, day: 20, hour: this.hour, minute: this.minute, second: 0 };
+    return { hour: this.hour };
   }
 }

@@ -14,9 +14,8 @@ export interface GameOptions {
   store?: MemoryStore;
   /** The screen size the host reports; 400 x 800 by default. */
   size?: Size;
-  /** Local time of day; only the first backdrop of a module graph reads it. */
+  /** Local hour; only the first backdrop of a module graph reads it. */
   hour?: number;
-  minute?: number;
 }
 
 /** A built game on in-memory fakes, with small drivers for taps and frames. */
@@ -78,7 +77,6 @@ export async function builtGame(options: GameOptions = {}): Promise<GameFixture>
   const fakes = await preparedFakes();
   if (options.size !== undefined) fakes.screen.size = options.size;
   if (options.hour !== undefined) fakes.calendar.hour = options.hour;
-  if (options.minute !== undefined) fakes.calendar.minute = options.minute;
   const store = options.store ?? new MemoryStore();
   const game = new GameController(store, fakes.services);
   await nextTurns();

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { ClipCache, ClipReader } from "../../src/platform/browser/audio_clips";
+import { ClipCache, ClipReader } from "../../src/platform/browser/audio/clips";
 
 /** Just enough of a context to decode: every file is a clip of 0.4 s. */
 const context = {

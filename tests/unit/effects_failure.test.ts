@@ -2,8 +2,8 @@ import { readFile } from "node:fs/promises";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioPreloadList } from "../../src/assets";
 import { GameController } from "../../src/game_controller";
-import { ClipCache, ClipReader } from "../../src/platform/browser/audio_clips";
-import { WebEffects } from "../../src/platform/browser/audio_effects";
+import { ClipCache, ClipReader } from "../../src/platform/browser/audio/clips";
+import { WebEffects } from "../../src/platform/browser/audio/effects";
 import { States } from "../../src/state";
 import { GameFixture, preparedFakes } from "../fakes/game";
 import { nextTurns } from "../fakes/screen";
@@ -53,12 +53,10 @@ afterEach(() => {
 /** A game in play whose effects go through the browser's effect layer on a context that fails. */
 async function gameWithFailingEffects(): Promise<{ fixture: GameFixture; effects: WebEffects }> {
   const context = contextThatCannotStart();
-  let id = 0;
   const effects = new WebEffects(
     context,
     context.destination,
     new ClipCache("audio/", new ClipReader(context, readAsset, Promise.resolve())),
-    () => ++id,
   );
   await effects.loadAll(audioPreloadList.filter((name) => name.startsWith("sfx/")));
   const fakes = await preparedFakes();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ceilingDb, PeakLimiter } from "../../src/platform/browser/limiter";
+import { ceilingDb, PeakLimiter } from "../../src/platform/browser/audio/limiter";
 import { truePeakDb } from "../../tools/assets/audio/analysis/loudness.mjs";
 
 const RATE = 48_000;

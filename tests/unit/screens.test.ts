@@ -74,25 +74,25 @@ describe("the picture components lay themselves out in resize()", () => {
 
 describe("the backdrop by the hour at start-up", () => {
   /** A fresh process: the hour is read by the first backdrop of a new module graph. */
-  async function firstGameAt(hour: number, minute: number) {
+  async function firstGameAt(hour: number) {
     vi.resetModules();
     const { builtGame: freshGame } = await import("../fakes/game");
-    return freshGame({ hour, minute });
+    return freshGame({ hour });
   }
 
   it.each([
-    { time: "17:59", hour: 17, minute: 59, picture: "background/backdia1.jpg" },
-    { time: "18:00", hour: 18, minute: 0, picture: "background/backdia2.jpg" },
-    { time: "00:30", hour: 0, minute: 30, picture: "background/backdia2.jpg" },
-    { time: "01:00", hour: 1, minute: 0, picture: "background/backdia1.jpg" },
-    { time: "an unreadable hour", hour: NaN, minute: 0, picture: "background/backdia1.jpg" },
-  ])("started at $time shows $picture", async ({ hour, minute, picture }) => {
-    const fixture = await firstGameAt(hour, minute);
+    { time: "17:59", hour: 17, picture: "background/backdia1.jpg" },
+    { time: "18:00", hour: 18, picture: "background/backdia2.jpg" },
+    { time: "00:30", hour: 0, picture: "background/backdia2.jpg" },
+    { time: "01:00", hour: 1, picture: "background/backdia1.jpg" },
+    { time: "an unreadable hour", hour: NaN, picture: "background/backdia1.jpg" },
+  ])("started at $time shows $picture", async ({ hour, picture }) => {
+    const fixture = await firstGameAt(hour);
     expect(fixture.frame().images[0]).toBe(picture);
   });
 
   it("keeps the hour of start-up for the backdrops of later games", async () => {
-    const fixture = await firstGameAt(17, 30);
+    const fixture = await firstGameAt(17);
     fixture.fakes.calendar.hour = 18;
     fixture.startPlay();
     fixture.game.player.currentHealth = 0;

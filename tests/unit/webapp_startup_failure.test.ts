@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { failureSentence } from "../../src/startup_failure";
+import { failureSentence } from "../../src/webapp/startup_failure";
 
 describe("failureSentence", () => {
   it.each([

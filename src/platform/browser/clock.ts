@@ -6,14 +6,6 @@ export const browserClock: Clock = {
 
 export const browserCalendar: Calendar = {
   now(): LocalDateTime {
-    const date = new Date();
-    return {
-      year: date.getFullYear(),
-      month: date.getMonth() + 1,
-      day: date.getDate(),
-      hour: date.getHours(),
-      minute: date.getMinutes(),
-      second: date.getSeconds(),
-    };
+    return { hour: new Date().getHours() };
   },
 };

@@ -1,5 +1,5 @@
 import type { ImageCache, LoadedImage } from "../images";
-import { fetchPicture, prefetchedPicture } from "./prefetch";
+import type { FetchPicture } from "./fetch_file";
 import { isWholeFile } from "./whole_file";
 
 /** A picture as decoded, and the file's bytes it was decoded from. */
@@ -15,23 +15,24 @@ export type ImageSourceLookup = (image: LoadedImage) => DecodedPicture | undefin
 const imageRoot = "assets/images/";
 
 /** Checks a picture's bytes and decodes those same bytes: each picture is read once. */
-async function decode(path: string): Promise<{ bitmap: ImageBitmap; bytes: Blob }> {
+async function decode(read: FetchPicture, path: string): Promise<DecodedPicture> {
   try {
-    // Web app: a picture the page began reading at its start is taken over, not asked for again.
-    const bytes = await (prefetchedPicture(path) ?? fetchPicture(path));
+    const bytes = await read(path);
     // The browser shows a cut-off picture as if it were whole.
-    if (!isWholeFile(path, await bytes.arrayBuffer())) throw new Error("cut off");
+    if (!isWholeFile(path, await bytes.arrayBuffer())) throw new Error("the file is cut off");
     return { bitmap: await createImageBitmap(bytes), bytes };
-  } catch {
-    throw new Error(`${path} could not be loaded`);
+  } catch (cause) {
+    throw new Error(`${path} could not be loaded`, { cause });
   }
 }
 
-/** Pictures below "assets/images/" beside the page, one decoded copy per name. */
+/** Pictures below "assets/images/" beside the page, one decoded copy per name, read by `read`. */
 export class BrowserImageCache implements ImageCache {
   private readonly loaded = new Map<string, LoadedImage>();
   private readonly pending = new Map<string, Promise<void>>();
   private readonly sources = new WeakMap<LoadedImage, DecodedPicture>();
+
+  constructor(private readonly read: FetchPicture) {}
 
   async loadAll(names: readonly string[]): Promise<void> {
     await Promise.all(names.map((name) => this.load(name)));
@@ -54,7 +55,7 @@ export class BrowserImageCache implements ImageCache {
   }
 
   private async fetch(name: string): Promise<void> {
-    const picture = await decode(imageRoot + name);
+    const picture = await decode(this.read, imageRoot + name);
     const { width, height } = picture.bitmap;
     const image: LoadedImage = { name, width, height };
     this.sources.set(image, picture);

@@ -29,7 +29,7 @@ export class BrowserGameView implements GameView {
   private game: Game | undefined;
   private listening = false;
   private previous: number | undefined;
-  /** The page's safe-area box (page.css); without one, the whole window. */
+  /** The page's safe-area box (src/webapp/page.css); without one, the whole window. */
   private readonly stage: HTMLElement | null = document.getElementById("stage");
 
   constructor(images: ImageSourceLookup, copyMaker: CopyMaker = new CanvasCopyMaker()) {

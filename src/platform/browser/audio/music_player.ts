@@ -1,5 +1,5 @@
-import type { MusicPlayer } from "../audio";
-import type { Clip } from "./audio_decode";
+import type { MusicPlayer } from "../../audio";
+import type { Clip } from "./decode";
 
 /**
  * A music player: a buffer source behind a gain at the track's volume (iOS ignores an
@@ -18,7 +18,6 @@ export class WebMusicPlayer implements MusicPlayer {
   private startedAt = 0;
 
   constructor(
-    readonly id: number,
     private readonly context: AudioContext,
     output: AudioNode,
   ) {

@@ -1,10 +1,10 @@
-import type { AudioLayer, MusicPlayer, MusicSlot } from "../audio";
-import { ClipCache, ClipReader } from "./audio_clips";
-import { createAudioContext } from "./audio_context";
-import { WebEffects } from "./audio_effects";
-import type { FetchBytes } from "./audio_fetch";
-import { WebMusicPlayer } from "./audio_music_player";
-import { createOutputStage } from "./audio_output";
+import type { AudioLayer, MusicPlayer, MusicSlot } from "../../audio";
+import { ClipCache, ClipReader } from "./clips";
+import { createAudioContext } from "./context";
+import { WebEffects } from "./effects";
+import type { FetchBytes } from "../fetch_file";
+import { WebMusicPlayer } from "./music_player";
+import { createOutputStage } from "./output";
 
 /**
  * The Web Audio layer: one AudioContext, every file fetched and decoded once before it plays,
@@ -17,20 +17,17 @@ export function createBrowserAudio(read: FetchBytes, expected: readonly string[]
   const output = createOutputStage(context);
   const reader = new ClipReader(context, read, output.ready);
   reader.prepare(expected);
-  let lastId = 0;
-  const nextId = (): number => ++lastId;
 
   return {
     // This layer writes no diagnostic lines, so there is nothing to switch off.
     disableLog: () => undefined,
 
-    createMusicPlayer: (): MusicPlayer => new WebMusicPlayer(nextId(), context, output.input),
+    createMusicPlayer: (): MusicPlayer => new WebMusicPlayer(context, output.input),
 
     createSlot: (prefix: string, player: MusicPlayer): MusicSlot => {
       if (!(player instanceof WebMusicPlayer)) throw new Error("Not a player of this audio layer");
       const cache = new ClipCache(prefix, reader);
       return {
-        prefix,
         player,
         load: (name) => cache.load(name),
         loadAll: (names) => cache.loadAll(names),
@@ -42,6 +39,6 @@ export function createBrowserAudio(read: FetchBytes, expected: readonly string[]
       };
     },
 
-    effects: new WebEffects(context, output.input, new ClipCache("audio/", reader), nextId),
+    effects: new WebEffects(context, output.input, new ClipCache("audio/", reader)),
   };
 }

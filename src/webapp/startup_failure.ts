@@ -12,6 +12,16 @@ export function failureSentence(error: unknown): string {
   return `Germ Siege could not start; ${remedy}`;
 }
 
+/** The causes an error keeps, outermost first: why a file could not be loaded, for the console. */
+export function causesOf(error: unknown): unknown[] {
+  const causes: unknown[] = [];
+  for (let at = error; at instanceof Error && at.cause !== undefined; at = at.cause) {
+    if (at.cause === error || causes.includes(at.cause)) break;
+    causes.push(at.cause);
+  }
+  return causes;
+}
+
 /** Puts the sentence and a Reload button where the launch screen was; the game shows nothing. */
 export function showStartupFailure(
   error: unknown,

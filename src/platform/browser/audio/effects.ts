@@ -1,6 +1,6 @@
-import type { AudioPlayer, EffectCache } from "../audio";
-import type { ClipCache } from "./audio_clips";
-import type { Clip } from "./audio_decode";
+import type { EffectCache } from "../../audio";
+import type { ClipCache } from "./clips";
+import type { Clip } from "./decode";
 
 /** The shared effect cache: every play is a one-shot buffer source of its own. */
 export class WebEffects implements EffectCache {
@@ -11,12 +11,7 @@ export class WebEffects implements EffectCache {
     private readonly context: AudioContext,
     private readonly output: AudioNode,
     private readonly cache: ClipCache,
-    private readonly nextId: () => number,
   ) {}
-
-  get prefix(): string {
-    return this.cache.prefix;
-  }
 
   load(name: string): Promise<void> {
     return this.cache.load(name);
@@ -27,18 +22,17 @@ export class WebEffects implements EffectCache {
   }
 
   /** Starts at once when the clip is held; any failure, even of the start, rejects the promise. */
-  async play(name: string, volume: number): Promise<AudioPlayer> {
+  async play(name: string, volume: number): Promise<void> {
     const clip = this.cache.held(name) ?? (await this.cache.clip(name));
-    return this.start(clip, volume);
+    this.start(clip, volume);
   }
 
-  private start(clip: Clip, volume: number): AudioPlayer {
+  private start(clip: Clip, volume: number): void {
     const source = this.context.createBufferSource();
     source.buffer = clip.buffer;
     source.connect(this.gainFor(volume));
     source.onended = () => source.disconnect();
     source.start();
-    return { id: this.nextId() };
   }
 
   private gainFor(volume: number): GainNode {

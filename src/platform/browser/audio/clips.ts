@@ -1,5 +1,5 @@
-import { decodeClip, type Clip } from "./audio_decode";
-import type { FetchBytes } from "./audio_fetch";
+import { decodeClip, type Clip } from "./decode";
+import type { FetchBytes } from "../fetch_file";
 
 /**
  * Fetches and decodes each file once for the page; a failed file is tried again when asked. A
@@ -37,7 +37,7 @@ export class ClipCache {
   private readonly local = new Map<string, Clip>();
 
   constructor(
-    readonly prefix: string,
+    private readonly prefix: string,
     private readonly reader: ClipReader,
   ) {}
 

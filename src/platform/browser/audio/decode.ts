@@ -1,5 +1,5 @@
-import { mp3Loops } from "./audio_loops";
-import { isWholeFile } from "./whole_file";
+import { mp3Loops } from "./loops";
+import { isWholeFile } from "../whole_file";
 
 /** A decoded sound and the part of it that holds the music, in seconds. */
 export interface Clip {
@@ -52,14 +52,14 @@ export async function decodeClip(
 ): Promise<Clip> {
   try {
     // The decoders take a cut-off sound for a shorter one.
-    if (!isWholeFile(path, bytes)) throw new Error("cut off");
+    if (!isWholeFile(path, bytes)) throw new Error("the file is cut off");
     const buffer = isOgg(bytes)
       ? await decodeOgg(context, bytes)
       : await decodeNatively(context, bytes);
     // Vorbis knows its exact length; an MP3 carries the encoder's padding around its music.
     const [start, end] = mp3Loops[path] ?? [0, buffer.duration];
     return { buffer, start, end: Math.min(end, buffer.duration) };
-  } catch {
-    throw new Error(`${path} could not be decoded`);
+  } catch (cause) {
+    throw new Error(`${path} could not be decoded`, { cause });
   }
 }

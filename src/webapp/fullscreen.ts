@@ -6,13 +6,13 @@ export class SystemUi {
   private fullscreen = false;
   private portrait = false;
 
-  /** Hide the browser's and the system's bars where the browser allows it. */
-  async requestFullscreen(): Promise<void> {
+  /** Asks to hide the browser's and the system's bars at the first gesture, where allowed. */
+  async requestFullscreenAtFirstGesture(): Promise<void> {
     this.fullscreen = true;
   }
 
-  /** Allow only the upright portrait orientation where the browser allows it. */
-  async requestPortrait(): Promise<void> {
+  /** Asks to allow only the upright portrait orientation at the first gesture, where allowed. */
+  async requestPortraitAtFirstGesture(): Promise<void> {
     this.portrait = true;
   }
 

@@ -1,4 +1,4 @@
-import { fetchBytes, type FetchBytes } from "./audio_fetch";
+import { fetchBytes, fetchPicture, type FetchBytes } from "../platform/browser/fetch_file";
 
 /** Called after each file has arrived or failed, with the count done and the count asked for. */
 export type PrefetchProgress = (done: number, total: number) => void;
@@ -51,15 +51,6 @@ export class Prefetch<Picture> {
     this.files.delete(url);
     return bytes;
   }
-}
-
-/** Reads a picture's bytes once; the image cache checks and decodes those same bytes. */
-export async function fetchPicture(url: string): Promise<Blob> {
-  const response = await fetch(url).catch(() => undefined);
-  if (!response?.ok) throw new Error(`${url} could not be loaded`);
-  return response.blob().catch(() => {
-    throw new Error(`${url} could not be loaded`);
-  });
 }
 
 let started: Prefetch<Blob> | undefined;
