@@ -62,10 +62,15 @@ export class PictureCopies {
   private store: StoreSize = { width: 0, height: 0 };
   private storeBefore: StoreSize = { width: 0, height: 0 };
 
+  /** The view's canvas, whose backing store the copies are made for. */
+  private readonly view: { readonly width: number; readonly height: number };
+
   constructor(
     private readonly context: CanvasRenderingContext2D,
     private readonly maker: CopyMaker,
-  ) {}
+  ) {
+    this.view = context.canvas;
+  }
 
   /** How many copies have been ordered so far. */
   get ordered(): number {
@@ -94,7 +99,7 @@ export class PictureCopies {
   /** The record of the picture drawn at this logical size on the current backing store. */
   private drawnAt(picture: DecodedPicture, width: number, height: number): Drawn | undefined {
     if (!(width > 0 && height > 0 && width < Infinity && height < Infinity)) return undefined;
-    const { width: storeWidth, height: storeHeight } = this.context.canvas;
+    const { width: storeWidth, height: storeHeight } = this.view;
     this.keepStore(storeWidth, storeHeight);
     let sizes = this.drawn.get(picture);
     if (sizes === undefined) {
@@ -147,7 +152,7 @@ export class PictureCopies {
   private isBig(width: number, height: number): boolean {
     const { a, b, c, d } = this.context.getTransform();
     if (b !== 0 || c !== 0) return false;
-    const { width: storeWidth, height: storeHeight } = this.context.canvas;
+    const { width: storeWidth, height: storeHeight } = this.view;
     const deviceWidth = width * a;
     const deviceHeight = height * d;
     const share = (deviceWidth * deviceHeight) / (storeWidth * storeHeight);

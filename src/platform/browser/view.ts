@@ -152,10 +152,10 @@ export class BrowserGameView implements GameView {
     // Zoom or a move to another screen changes the ratio without always firing resize.
     if (window.devicePixelRatio !== this.pixelRatio && this.box.width > 0) this.fitBackingStore();
     const context = this.context;
-    context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     game.update(t);
     // A frame held back orders its copies first, then is cleared all the same: the browser
     // readies the view's buffers meanwhile.
+    if (!this.firstFrame.isShown) context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     const drawn = this.firstFrame.mayDraw(game, timestamp);
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.fillStyle = "#000";
