@@ -13,6 +13,7 @@ import { openPreferenceStore } from "./platform/browser/store";
 import { createBrowserTapInput } from "./platform/browser/taps";
 import { createBrowserTextLayout } from "./platform/browser/text";
 import { BrowserGameView } from "./platform/browser/view";
+import { createCopyMaker } from "./platform/browser/worker_copies";
 import { SystemUi } from "./webapp/fullscreen";
 import { launchPictureShown } from "./webapp/launch_picture";
 import { LaunchScreen } from "./webapp/launch_screen";
@@ -44,6 +45,8 @@ async function main(): Promise<void> {
   // The page's module script runs once the document is parsed: the host is ready.
   await pageStylesApplied(document);
   const ui = new SystemUi();
+  // The workers that make the pictures' copies start while the files load.
+  const copyMaker = createCopyMaker();
   await ui.requestFullscreenAtFirstGesture();
   await ui.requestPortraitAtFirstGesture();
   const store = await openPreferenceStore();
@@ -60,7 +63,7 @@ async function main(): Promise<void> {
   await audio.effects.loadAll(audioPreloadList);
   const text = createBrowserTextLayout(await fontFamily);
 
-  const view = new BrowserGameView(images.source);
+  const view = new BrowserGameView(images.source, copyMaker);
   const lifecycle = createBrowserLifecycle();
   const services: GameServices = {
     screen: view,
@@ -74,9 +77,13 @@ async function main(): Promise<void> {
   };
   const game = new GameController(store, services);
   view.run(game);
-  launch?.hide();
+  // The launch screen stays until the first frame, whose copies are made meanwhile.
+  view.onShown(() => launch?.hide());
   const taps = createBrowserTapInput(view);
-  taps.onTapDown((details) => game.onTapDown(details));
+  // A tap on the launch screen is not meant for the menu hidden under it.
+  taps.onTapDown((details) => {
+    if (view.shown) game.onTapDown(details);
+  });
   ui.applyAtFirstGesture();
   lifecycle.addObserver(new BGMHandler(() => game.musicButton?.isEnabled));
 }

@@ -4,13 +4,32 @@ import { benchResults as results } from "./results_fixture.mjs";
 
 const misses = (r) =>
   budgetChecks(r)
-    .filter((c) => !c.pass)
+    .filter((c) => c.pass === false)
+    .map((c) => c.figure);
+
+const figures = (r) =>
+  budgetChecks(r)
+    .filter((c) => c.pass === undefined)
     .map((c) => c.figure);
 
 describe("budget checks", () => {
   it("passes figures inside every budget, heap growth of exactly 10 % included", () => {
-    expect(budgetChecks(results()).length).toBe(16);
+    expect(budgetChecks(results()).length).toBe(22);
     expect(misses(results())).toEqual([]);
+  });
+
+  it("shows the figures that no budget holds: the old way at DPR 1, the whole heap, the session's memory", () => {
+    const r = results();
+    // Far beyond what any budget would let pass: still no miss.
+    r.frames[2].whole.median = 2.1;
+    r.memory.afterAllGames.heapBytes = r.memory.afterAllGames.codeBytes = 4e6;
+    r.session.built.memory.keptCopies.bytes = 1e9;
+    expect(misses(r)).toEqual([]);
+    expect(figures(r)).toEqual([
+      "Whole frame, 7 viruses, DPR 1, median, vs the old way",
+      "Session: renderer memory at its end, as built vs the old way",
+      "JS heap after 100 games vs after 1",
+    ]);
   });
 
   it.each([
@@ -44,9 +63,38 @@ describe("budget checks", () => {
     ["JavaScript", (r) => (r.payload.js.gzip = 25_000), "JavaScript"],
     ["first visit", (r) => (r.payload.firstVisitBytes = 760_000), "A first visit in all"],
     ["renderer", (r) => (r.memory.afterAllGames.footprintBytes = 88.1e6), "Renderer memory"],
-    ["canvases", (r) => (r.memory.afterAllGames.canvasBytes = 27.1e6), "Canvas memory"],
-    ["heap", (r) => (r.memory.afterAllGames.heapBytes = 2.21e6), "JS heap after"],
+    ["canvases", (r) => (r.memory.afterAllGames.canvasBytes = 27.3e6), "Canvas memory"],
+    [
+      "copies",
+      (r) => (r.memory.afterAllGames.keptCopies = { count: 4, bytes: 19e6 }),
+      "The pictures' copies",
+    ],
     ["heap data", (r) => (r.memory.afterAllGames.codeBytes = 200_000), "without compiled code"],
+    [
+      "first menu frame",
+      (r) => (r.session.built.rows[0].longestMs = 33.1),
+      "Session: First menu frame after start-up",
+    ],
+    [
+      "frame of a change",
+      (r) => (r.session.built.rows[2].longestMs = 16.8),
+      "Session: Menu → help",
+    ],
+    [
+      "frame dropped in a change",
+      (r) => (r.session.built.rows[2].dropped = 1),
+      "Session: Menu → help",
+    ],
+    [
+      "turn of the view, a frame longer than the empty canvas's",
+      (r) => (r.session.built.rows[3].longestMs = 37.8),
+      "Session: View turned to 844 × 390",
+    ],
+    [
+      "turn of the view, two frames dropped more than the empty canvas",
+      (r) => (r.session.built.rows[3].dropped = 3),
+      "Session: View turned to 844 × 390",
+    ],
     ["listeners", (r) => (r.memory.afterAllGames.listeners = 31), "Event listeners"],
     ["audio nodes", (r) => (r.memory.afterAllGames.audioNodes.count = 8), "Audio nodes"],
   ])("misses the %s budget alone", (_, spoil, figure) => {

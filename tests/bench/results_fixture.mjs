@@ -26,6 +26,27 @@ const memory = (heapBytes, codeBytes, listeners, audioNodes, footprintBytes = 80
   listeners,
   domNodes: 68,
   audioNodes: { count: audioNodes, byType: {} },
+  keptCopies: { count: 3, bytes: 14.5e6 },
+});
+
+const copies = (bytes) => ({ count: 4, bytes });
+const sessionRow = (label, longestMs, scriptMs, dropped, keptBytes) => ({
+  label,
+  frames: 60,
+  longestMs,
+  scriptMs,
+  dropped,
+  keptCopies: keptBytes === undefined ? undefined : copies(keptBytes),
+});
+const session = (scale, dropped, keptBytes) => ({
+  rows: [
+    sessionRow("First menu frame after start-up", 30 * scale, 6, dropped, keptBytes),
+    sessionRow("Menu after start-up", 12 * scale, 0.5, dropped, keptBytes),
+    sessionRow("Menu → help", 16.7 * scale, 1, dropped, keptBytes),
+    sessionRow("View turned to 844 × 390", 37 * scale, 3, dropped, keptBytes),
+  ],
+  frameIntervalMs: 16.7,
+  memory: { footprintBytes: 110e6 * scale, canvasBytes: 12e6, keptCopies: copies(keptBytes ?? 0) },
 });
 
 export function benchResults() {
@@ -39,6 +60,13 @@ export function benchResults() {
       frame(3, 0, spread(0.2, 0.3), spread(3, 4), { screen: "menu" }),
       frame(3, 0, spread(0.2, 0.3), spread(8, 9), { screen: "menu", copies: false }),
     ],
+    session: {
+      devicePixelRatio: 3,
+      built: session(1, 0, 19e6),
+      oldWay: session(2, 9),
+      // The browser's own cost of the turn: more than a frame, and one dropped.
+      emptyCanvas: [sessionRow("View turned to 844 × 390", 21, 10, 1)],
+    },
     canvasFloor: [
       { devicePixelRatio: 1, frames: 300, paint: spread(0.9, 1.2), whole: spread(1, 1.5) },
       { devicePixelRatio: 3, frames: 300, paint: spread(2, 3), whole: spread(2.2, 3.5) },

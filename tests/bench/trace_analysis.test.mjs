@@ -42,8 +42,8 @@ const trace = [
 describe("figures from a DevTools trace", () => {
   it("splits each frame of the page's main thread into callbacks and the rest of its task", () => {
     expect(frameCosts(trace)).toEqual([
-      { game: 1.3, paint: 3.7, whole: 5 },
-      { game: 0.7, paint: 3.3, whole: 4 },
+      { at: 0, game: 1.3, paint: 3.7, whole: 5 },
+      { at: 10, game: 0.7, paint: 3.3, whole: 4 },
     ]);
   });
 

@@ -8,9 +8,12 @@ export interface Box {
   bottom: number;
 }
 
-/** One drawing call of a frame, in the view's CSS pixels. */
+/**
+ * One drawing call of a frame, in the view's CSS pixels; `copied` where a picture is drawn from a
+ * copy, and by whom the copy was made.
+ */
 export type Draw =
-  | { op: "image"; name: string; rect: Box }
+  | { op: "image"; name: string; rect: Box; copied?: "by the page" | "by a worker" }
   | { op: "text"; text: string; x: number; y: number; font: string }
   | { op: "fill"; rect: Box; color: string };
 
@@ -18,6 +21,8 @@ declare global {
   interface Window {
     /** The last frames drawn, oldest first; kept by the init script below. */
     __frames?: Draw[][];
+    /** The first frame that drew a picture. */
+    __firstFrame?: Draw[];
   }
 }
 
@@ -44,7 +49,9 @@ export function recordDrawing(): void {
     };
   };
   const record = (draw: Draw): void => {
-    frames[frames.length - 1]?.push(draw);
+    const frame = frames[frames.length - 1];
+    frame?.push(draw);
+    if (draw.op === "image") window.__firstFrame ??= frame;
   };
 
   const fillRect = proto.fillRect;
@@ -88,7 +95,8 @@ export function recordDrawing(): void {
   // stands for what was painted onto it, at its place in the copy's own pixels.
   type Box = { x: number; y: number; w: number; h: number };
   type Copied =
-    { op: "image"; name: string; at: Box } | { op: "text"; text: string; font: string; at: Box };
+    | { op: "image"; name: string; at: Box; by?: "by a worker" }
+    | { op: "text"; text: string; font: string; at: Box };
   const copies = new WeakMap<object, Copied>();
   const pictureName = (source: unknown): string | undefined => {
     const src = urlOf(source);
@@ -96,9 +104,42 @@ export function recordDrawing(): void {
     const at = src.indexOf("assets/images/");
     return at >= 0 ? src.slice(at + "assets/images/".length) : src;
   };
+  // A copy may come from a worker instead: the request names the picture's file and where the
+  // picture lies on the copy, and the reply with the same id hands the copy over.
+  type Placed = { id?: unknown; picture?: unknown; x: number; y: number } & {
+    drawWidth: number;
+    drawHeight: number;
+  };
+  const NativeWorker = window.Worker;
+  if (typeof NativeWorker === "function") {
+    const orders = new Map<unknown, Copied>();
+    const post = NativeWorker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+    NativeWorker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      const order = args[0] as Placed | undefined;
+      const name = pictureName(order?.picture);
+      if (order !== undefined && name !== undefined) {
+        const at = { x: order.x, y: order.y, w: order.drawWidth, h: order.drawHeight };
+        orders.set(order.id, { op: "image", name, at, by: "by a worker" });
+      }
+      post.apply(this, args);
+    };
+    const follow = ({ data }: MessageEvent<{ id?: unknown; copy?: unknown } | undefined>) => {
+      const order = orders.get(data?.id);
+      orders.delete(data?.id);
+      if (order !== undefined && data?.copy instanceof ImageBitmap) copies.set(data.copy, order);
+    };
+    window.Worker = class extends NativeWorker {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        // Heard before the page's own listener, added once the worker is made.
+        this.addEventListener("message", follow);
+      }
+    };
+  }
+
   /** Where in the view's logical pixels a box of a copy lands when the copy is drawn there. */
   const placed = (
-    copy: HTMLCanvasElement,
+    copy: { width: number; height: number },
     box: Box,
     x: number,
     y: number,
@@ -123,12 +164,16 @@ export function recordDrawing(): void {
       }
     } else if (name !== undefined) {
       record({ op: "image", name, rect: toCss(this, x, y, w, h) });
-    } else if (source instanceof HTMLCanvasElement && args.length === 5) {
+    } else if (
+      (source instanceof HTMLCanvasElement || source instanceof ImageBitmap) &&
+      args.length === 5
+    ) {
       const copy = copies.get(source);
       if (copy !== undefined) {
         const [left, top, width, height] = placed(source, copy.at, x, y, w, h);
         if (copy.op === "image") {
-          record({ op: "image", name: copy.name, rect: toCss(this, left, top, width, height) });
+          const rect = toCss(this, left, top, width, height);
+          record({ op: "image", name: copy.name, rect, copied: copy.by ?? "by the page" });
         } else {
           const at = toCss(this, left, top, 0, 0);
           record({ op: "text", text: copy.text, x: at.left, y: at.top, font: copy.font });

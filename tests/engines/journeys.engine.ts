@@ -128,6 +128,18 @@ for (const profile of [phone, desktop]) {
       const ratio = profile.windowSize.pixelRatio;
       expect(canvas).toEqual([Math.round(width * ratio), Math.round(height * ratio), ratio]);
 
+      // The first frame draws the big pictures from copies made before it, under the launch
+      // screen: the backdrop's by the page, the others' by the workers.
+      const first = await tab.evaluate(() => window.__firstFrame ?? []);
+      const copied = first.flatMap((d) =>
+        d.op === "image" && d.copied ? [[d.name, d.copied]] : [],
+      );
+      expect(Object.fromEntries(copied)).toEqual({
+        "background/backdia1.jpg": "by the page",
+        "home/startButton.png": "by a worker",
+        "home/titulo.png": "by a worker",
+      });
+
       const frame = await lastFrame(tab);
       expect(imageNames(frame)).toEqual(Object.keys(profile.menu));
       expect(drawnRects(frame)).toEqual(
@@ -202,6 +214,15 @@ for (const profile of [phone, desktop]) {
       await expect
         .poll(async () => imageNames(await nextFrame(tab)))
         .toContain("home/helpview.png");
+      // Its copy comes from a worker, the help picture drawn directly meanwhile.
+      const helpFrom = (frame: Draw[]) =>
+        frame.find((d) => d.op === "image" && d.name === "home/helpview.png");
+      await expect
+        .poll(async () => {
+          const help = helpFrom(await nextFrame(tab));
+          return help?.op === "image" ? help.copied : undefined;
+        })
+        .toBe("by a worker");
       expect(imageNames(await lastFrame(tab))).not.toContain("home/titulo.png");
       await expect.poll(() => audioStates(tab)).toEqual(["running"]);
       // Everything the game plays passes the output stage's own limiter, run as a worklet.

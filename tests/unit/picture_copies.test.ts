@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Rect } from "../../src/platform/geometry";
-import { PictureCopies } from "../../src/platform/browser/picture_copies";
+import { CanvasCopyMaker } from "../../src/platform/browser/copy_maker";
+import type { DecodedPicture } from "../../src/platform/browser/images";
+import { coming, PictureCopies, type Copy } from "../../src/platform/browser/picture_copies";
 import { TextLayer, type LayerPainting } from "../../src/platform/browser/text_layer";
+import { FakeCopyMaker, type FakeOrder } from "../fakes/copies";
 
 /** A surface that records what is painted onto it. */
 interface FakeSurface {
@@ -31,6 +34,7 @@ function surfaces(contexts = true) {
             surface.painted.push({ op: "drawImage", args, quality: context.imageSmoothingQuality }),
           fillText: (...args: unknown[]) =>
             surface.painted.push({ op: "fillText", args, transform }),
+          getImageData: (...args: unknown[]) => surface.painted.push({ op: "getImageData", args }),
         };
         return context as unknown as CanvasRenderingContext2D;
       },
@@ -49,8 +53,17 @@ function view(storeWidth: number, storeHeight: number, scaleX: number, scaleY = 
   return { canvas, matrix, context: context as unknown as CanvasRenderingContext2D };
 }
 
-const backdrop = { name: "backdrop" } as unknown as CanvasImageSource;
-const button = { name: "button" } as unknown as CanvasImageSource;
+const picture = (name: string) =>
+  ({ bitmap: { name }, bytes: { name } }) as unknown as DecodedPicture;
+const backdrop = picture("backdrop");
+const button = picture("button");
+const help = picture("help");
+
+/** The copy a frame would draw from, failing where there is none yet. */
+function drawnFrom(answer: Copy | typeof coming | undefined): Copy {
+  if (answer === undefined || answer === coming) throw new Error(`No copy but ${answer}`);
+  return answer;
+}
 
 describe("the big pictures' copies", () => {
   it.each([
@@ -71,32 +84,33 @@ describe("the big pictures' copies", () => {
       [0, 0],
     ],
   ] as const)(
-    "resample %s once, in high quality, onto the whole device pixels it covers",
+    "order %s once, onto the whole device pixels it covers, and draw it from there 1:1",
     (_case, [width, height, scaleX, scaleY], rect, [left, top, copyWidth, copyHeight], [x, y]) => {
-      const { made, newSurface } = surfaces();
-      const { context } = view(width, height, scaleX, scaleY ?? scaleX);
-      const copies = new PictureCopies(context, newSurface);
+      const maker = new FakeCopyMaker();
+      const copies = new PictureCopies(
+        view(width, height, scaleX, scaleY ?? scaleX).context,
+        maker,
+      );
+      // Drawn directly while the copy is being made, then from the copy.
+      expect(copies.copyFor(backdrop, rect)).toBe(coming);
+      expect(copies.copyFor(backdrop, rect)).toBe(coming);
+      maker.deliver();
       for (let frame = 0; frame < 3; frame++) {
-        const copy = copies.copyFor(backdrop, rect);
-        copies.frameDone();
-        // Drawn on whole device pixels, 1:1.
-        expect((copy?.left ?? NaN) * scaleX).toBeCloseTo(left, 9);
-        expect((copy?.top ?? NaN) * (scaleY ?? scaleX)).toBeCloseTo(top, 9);
-        expect((copy?.width ?? NaN) * scaleX).toBeCloseTo(copyWidth, 9);
-        expect((copy?.height ?? NaN) * (scaleY ?? scaleX)).toBeCloseTo(copyHeight, 9);
+        const copy = drawnFrom(copies.copyFor(backdrop, rect));
+        expect(copy.left * scaleX).toBeCloseTo(left, 9);
+        expect(copy.top * (scaleY ?? scaleX)).toBeCloseTo(top, 9);
+        expect(copy.width * scaleX).toBeCloseTo(copyWidth, 9);
+        expect(copy.height * (scaleY ?? scaleX)).toBeCloseTo(copyHeight, 9);
       }
-      expect(made).toHaveLength(1);
-      const [surface] = made;
-      expect([surface?.width, surface?.height]).toEqual([copyWidth, copyHeight]);
       // Placed within the copy where a direct draw would put it.
-      const [painted] = surface?.painted ?? [];
-      expect(painted?.quality).toBe("high");
-      const [source, px, py, pw, ph] = painted?.args ?? [];
-      expect(source).toBe(backdrop);
-      expect(px).toBeCloseTo(x, 9);
-      expect(py).toBeCloseTo(y, 9);
-      expect(pw).toBeCloseTo(rect.width * scaleX, 9);
-      expect(ph).toBeCloseTo(rect.height * (scaleY ?? scaleX), 9);
+      expect(maker.orders).toHaveLength(1);
+      const [{ picture: ordered, at }] = maker.orders as [FakeOrder];
+      expect(ordered).toBe(backdrop);
+      expect([at.width, at.height]).toEqual([copyWidth, copyHeight]);
+      expect(at.x).toBeCloseTo(x, 9);
+      expect(at.y).toBeCloseTo(y, 9);
+      expect(at.drawWidth).toBeCloseTo(rect.width * scaleX, 9);
+      expect(at.drawHeight).toBeCloseTo(rect.height * (scaleY ?? scaleX), 9);
     },
   );
 
@@ -106,85 +120,143 @@ describe("the big pictures' copies", () => {
     ["a rectangle of no size", new Rect(0, 0, 0, 844)],
     ["a rectangle of no number", new Rect(0, 0, Number.NaN, 844)],
   ])("draw %s directly", (_case, rect) => {
-    const { made, newSurface } = surfaces();
-    const copies = new PictureCopies(view(1170, 2532, 3).context, newSurface);
+    const maker = new FakeCopyMaker();
+    const copies = new PictureCopies(view(1170, 2532, 3).context, maker);
     expect(copies.copyFor(button, rect)).toBeUndefined();
-    expect(made).toEqual([]);
+    expect(maker.orders).toEqual([]);
   });
 
   it.each([
-    ["an opaque picture on whole device pixels", false, true, new Rect(0, 0, 390, 844)],
-    ["an opaque picture on a fraction of a pixel", true, true, new Rect(58.5, 574.5, 331.5, 730.5)],
-    ["a picture that may be transparent", true, false, new Rect(0, 0, 390, 844)],
-  ])("give %s a copy with an alpha channel: %s", (_case, alpha, opaque, rect) => {
-    const { made, newSurface } = surfaces();
-    new PictureCopies(view(1170, 2532, 3).context, newSurface).copyFor(backdrop, rect, opaque);
-    expect(made.map((s) => s.alpha)).toEqual([alpha]);
+    ["an opaque picture on whole device pixels", true, true, new Rect(0, 0, 390, 844)],
+    [
+      "an opaque picture on a fraction of a pixel",
+      false,
+      true,
+      new Rect(58.5, 574.5, 331.5, 730.5),
+    ],
+    ["a picture that may be transparent", false, false, new Rect(0, 0, 390, 844)],
+  ])("order %s as opaque: %s", (_case, opaqueCopy, opaque, rect) => {
+    const maker = new FakeCopyMaker();
+    new PictureCopies(view(1170, 2532, 3).context, maker).copyFor(backdrop, rect, opaque);
+    expect(maker.orders.map((o) => o.at.opaque)).toEqual([opaqueCopy]);
   });
 
   it("keep one copy for a rectangle whose size differs in its last bits", () => {
-    const { made, newSurface } = surfaces();
-    const copies = new PictureCopies(view(1170, 2532, 3).context, newSurface);
+    const maker = new FakeCopyMaker();
+    const copies = new PictureCopies(view(1170, 2532, 3).context, maker);
+    copies.copyFor(backdrop, new Rect(0, 0, 390, 844));
+    maker.deliver();
     const copy = copies.copyFor(backdrop, new Rect(0, 0, 390, 844));
     expect(copies.copyFor(backdrop, new Rect(0, 0, 390 + 1e-13, 844))).toBe(copy);
-    expect(made).toHaveLength(1);
+    expect(maker.orders).toHaveLength(1);
   });
 
-  it("make a new copy for a new backing store and release the old one after its last frame", () => {
-    const { made, newSurface } = surfaces();
+  it("keep the copies of screens not shown, for the view's size and the one before", () => {
+    const maker = new FakeCopyMaker();
     const { canvas, matrix, context } = view(1170, 2532, 3);
-    const copies = new PictureCopies(context, newSurface);
-    const rect = new Rect(0, 0, 390, 844);
-    copies.copyFor(backdrop, rect);
-    copies.frameDone();
-    // The window moves to a screen of devicePixelRatio 2.
-    canvas.width = 780;
-    canvas.height = 1688;
-    matrix.a = matrix.d = 2;
-    const copy = copies.copyFor(backdrop, rect);
-    expect(made.map((s) => [s.width, s.height])).toEqual([
-      [1170, 2532],
-      [780, 1688],
-    ]);
-    copies.frameDone();
-    expect(made.map((s) => [s.width, s.height])).toEqual([
-      [0, 0],
-      [780, 1688],
-    ]);
-    expect(copies.copyFor(backdrop, rect)).toBe(copy);
-  });
-
-  it("release a copy that a frame did not draw, and copy again when it is drawn again", () => {
-    const { made, newSurface } = surfaces();
-    const copies = new PictureCopies(view(1170, 2532, 3).context, newSurface);
-    const help = new Rect(39, 160, 351, 550);
-    const frame = (...drawn: CanvasImageSource[]) => {
-      for (const source of drawn)
-        copies.copyFor(source, source === button ? help : new Rect(0, 0, 390, 844));
-      copies.frameDone();
+    const copies = new PictureCopies(context, maker);
+    const portrait = { backdrop: new Rect(0, 0, 390, 844), help: new Rect(39, 160, 351, 550) };
+    const landscape = { backdrop: new Rect(0, 0, 219.375, 390), help: new Rect(22, 76, 197, 330) };
+    const turn = (width: number, height: number) => {
+      canvas.width = width;
+      canvas.height = height;
     };
-    frame(backdrop, button);
-    frame(backdrop);
-    expect(made.map((s) => s.width)).toEqual([1170, 0]);
-    frame(backdrop, button);
-    expect(made.map((s) => s.width)).toEqual([1170, 0, 936]);
+    // The menu, the help picture, play (no help), the help again: one copy each.
+    copies.copyFor(backdrop, portrait.backdrop);
+    copies.copyFor(help, portrait.help);
+    maker.deliver();
+    const helpCopy = drawnFrom(copies.copyFor(help, portrait.help));
+    for (let frame = 0; frame < 3; frame++) copies.copyFor(backdrop, portrait.backdrop);
+    expect(copies.copyFor(help, portrait.help)).toBe(helpCopy);
+    expect(maker.orders).toHaveLength(2);
+
+    // Turned to landscape and back: the portrait copies are still there.
+    turn(658, 1170);
+    copies.copyFor(backdrop, landscape.backdrop);
+    copies.copyFor(help, landscape.help);
+    maker.deliver();
+    turn(1170, 2532);
+    expect(copies.copyFor(help, portrait.help)).toBe(helpCopy);
+    expect(maker.orders).toHaveLength(4);
+    expect(maker.made.map((c) => c.closed)).toEqual([false, false, false, false]);
+
+    // A third size (the window moves to a screen of devicePixelRatio 2) releases the landscape
+    // copies; two sizes later its own order, not yet made, is withdrawn.
+    matrix.a = matrix.d = 2;
+    turn(780, 1688);
+    expect(copies.copyFor(backdrop, portrait.backdrop)).toBe(coming);
+    expect(maker.made.map((c) => c.closed)).toEqual([false, false, true, true]);
+    turn(782, 1690);
+    copies.copyFor(backdrop, portrait.backdrop);
+    expect(maker.made.map((c) => c.closed)).toEqual([true, true, true, true]);
+    turn(784, 1692);
+    copies.copyFor(backdrop, portrait.backdrop);
+    expect(maker.orders.map((o) => o.withdrawn)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    maker.deliver();
+    expect(maker.made.slice(4).map((c) => c.closed)).toEqual([true, false, false]);
   });
 
   it("draw a big picture directly once it moves, and one that cannot be copied without trying again", () => {
-    const moving = surfaces();
-    const copies = new PictureCopies(view(1170, 2532, 3).context, moving.newSurface);
-    expect(copies.copyFor(button, new Rect(50, 500, 323, 656))).toBeDefined();
+    const moving = new FakeCopyMaker();
+    const copies = new PictureCopies(view(1170, 2532, 3).context, moving);
+    expect(copies.copyFor(button, new Rect(50, 500, 323, 656))).toBe(coming);
+    // It moves before its copy is made: the order is withdrawn.
     expect(copies.copyFor(button, new Rect(51, 500, 324, 656))).toBeUndefined();
     expect(copies.copyFor(button, new Rect(50, 500, 323, 656))).toBeUndefined();
-    expect(moving.made.map((s) => s.width)).toEqual([0]);
+    expect(moving.orders.map((o) => o.withdrawn)).toEqual([true]);
 
-    const refused = surfaces(false);
-    const without = new PictureCopies(view(1170, 2532, 3).context, refused.newSurface);
+    const refused = new FakeCopyMaker();
+    const without = new PictureCopies(view(1170, 2532, 3).context, refused);
+    expect(without.copyFor(backdrop, new Rect(0, 0, 390, 844))).toBe(coming);
+    refused.refuse();
     for (let frame = 0; frame < 3; frame++) {
       expect(without.copyFor(backdrop, new Rect(0, 0, 390, 844))).toBeUndefined();
-      without.frameDone();
     }
-    expect(refused.made).toHaveLength(1);
+    expect(refused.orders).toHaveLength(1);
+  });
+});
+
+describe("the copies made on the page", () => {
+  const at = { width: 820, height: 469, x: 0.5, y: 0.5, drawWidth: 819, drawHeight: 468 };
+
+  const sized = (name: string, width: number, height: number) =>
+    ({ bitmap: { name, width, height }, bytes: {} }) as unknown as DecodedPicture;
+
+  it.each([
+    // The start button shrinks a little: mipmapped; the backdrop at 3x grows: bilinear.
+    ["a shrunk picture with transparency", sized("button", 840, 480), false, true, "medium"],
+    ["a grown opaque picture", sized("backdrop", 800, 460), true, false, "low"],
+  ])(
+    "paint %s at once, where the order places it, resampled there and then",
+    (_case, picture, opaque, alpha, quality) => {
+      const { made, newSurface } = surfaces();
+      let copy: unknown;
+      new CanvasCopyMaker(newSurface).make(picture, { ...at, opaque }, (made) => (copy = made));
+      const [surface] = made;
+      expect(copy).toBe(surface);
+      expect([surface?.width, surface?.height, surface?.alpha]).toEqual([820, 469, alpha]);
+      // Reading a pixel makes the canvas resample now, not when a frame first draws the copy.
+      expect(surface?.painted).toEqual([
+        { op: "drawImage", args: [picture.bitmap, 0.5, 0.5, 819, 468], quality },
+        { op: "getImageData", args: [0, 0, 1, 1] },
+      ]);
+    },
+  );
+
+  it("answers no copy where the browser gives no canvas context", () => {
+    const { made, newSurface } = surfaces(false);
+    const answers: unknown[] = [];
+    new CanvasCopyMaker(newSurface).make(button, { ...at, opaque: false }, (c) => answers.push(c));
+    expect(answers).toEqual([undefined]);
+    expect(made.map((s) => s.width)).toEqual([0]);
   });
 });
 

@@ -16,6 +16,7 @@ import { measureFrames } from "./measure/frames.mjs";
 import { measureLogic } from "./measure/logic.mjs";
 import { measureMemory } from "./measure/memory.mjs";
 import { measurePayload } from "./measure/payload.mjs";
+import { measureSession } from "./measure/session.mjs";
 import { measureStartup } from "./measure/startup.mjs";
 import { measureTaps } from "./measure/taps.mjs";
 
@@ -30,11 +31,21 @@ async function measureInChromium(folder) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
   try {
     const { frames, canvasFloor } = await measureFrames(browser, server.url, log);
+    const session = await measureSession(browser, server.url, log);
     const taps = await measureTaps(browser, server.url, log);
     const startup = await measureStartup(browser, server.url, log);
     const payload = measurePayload(folder, startup);
     const memory = await measureMemory(browser, server.url, log);
-    return { chromium: browser.version(), frames, canvasFloor, taps, startup, payload, memory };
+    return {
+      chromium: browser.version(),
+      frames,
+      canvasFloor,
+      session,
+      taps,
+      startup,
+      payload,
+      memory,
+    };
   } finally {
     await browser.close();
     await server.stop();

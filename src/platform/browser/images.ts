@@ -2,18 +2,25 @@ import type { ImageCache, LoadedImage } from "../images";
 import type { FetchPicture } from "./fetch_file";
 import { isWholeFile } from "./whole_file";
 
+/** A picture as decoded, and the file's bytes it was decoded from. */
+export interface DecodedPicture {
+  readonly bitmap: ImageBitmap;
+  /** What a worker decodes again to make a copy: a blob crosses to it without copying pixels. */
+  readonly bytes: Blob;
+}
+
 /** The decoded picture behind a loaded image, for the canvas to draw. */
-export type ImageSourceLookup = (image: LoadedImage) => CanvasImageSource | undefined;
+export type ImageSourceLookup = (image: LoadedImage) => DecodedPicture | undefined;
 
 const imageRoot = "assets/images/";
 
 /** Checks a picture's bytes and decodes those same bytes: each picture is read once. */
-async function decode(read: FetchPicture, path: string): Promise<ImageBitmap> {
+async function decode(read: FetchPicture, path: string): Promise<DecodedPicture> {
   try {
     const bytes = await read(path);
     // The browser shows a cut-off picture as if it were whole.
     if (!isWholeFile(path, await bytes.arrayBuffer())) throw new Error("the file is cut off");
-    return await createImageBitmap(bytes);
+    return { bitmap: await createImageBitmap(bytes), bytes };
   } catch (cause) {
     throw new Error(`${path} could not be loaded`, { cause });
   }
@@ -23,7 +30,7 @@ async function decode(read: FetchPicture, path: string): Promise<ImageBitmap> {
 export class BrowserImageCache implements ImageCache {
   private readonly loaded = new Map<string, LoadedImage>();
   private readonly pending = new Map<string, Promise<void>>();
-  private readonly sources = new WeakMap<LoadedImage, ImageBitmap>();
+  private readonly sources = new WeakMap<LoadedImage, DecodedPicture>();
 
   constructor(private readonly read: FetchPicture) {}
 
@@ -48,9 +55,10 @@ export class BrowserImageCache implements ImageCache {
   }
 
   private async fetch(name: string): Promise<void> {
-    const bitmap = await decode(this.read, imageRoot + name);
-    const image: LoadedImage = { name, width: bitmap.width, height: bitmap.height };
-    this.sources.set(image, bitmap);
+    const picture = await decode(this.read, imageRoot + name);
+    const { width, height } = picture.bitmap;
+    const image: LoadedImage = { name, width, height };
+    this.sources.set(image, picture);
     this.loaded.set(name, image);
   }
 }

@@ -1,9 +1,7 @@
 import type { Rect } from "../geometry";
-
-/** Makes a new, empty canvas to paint a copy onto. */
-export type SurfaceFactory = () => HTMLCanvasElement;
-
-export const newCanvas: SurfaceFactory = () => document.createElement("canvas");
+import { releaseSurface, type CopyMaker, type CopySurface } from "./copy_maker";
+import type { CopyPlacement } from "./copy_order";
+import type { DecodedPicture } from "./images";
 
 /**
  * Pictures that cover at least this share of the backing store are drawn from a copy. Without a
@@ -18,12 +16,15 @@ const sizeSlack = 1e-9;
 
 /** A picture resampled onto whole device pixels, and where to draw it in logical pixels. */
 export interface Copy {
-  readonly surface: HTMLCanvasElement;
+  readonly surface: CopySurface;
   readonly left: number;
   readonly top: number;
   readonly width: number;
   readonly height: number;
 }
+
+/** What `copyFor` answers while the copy is being made: the picture is drawn directly meanwhile. */
+export const coming = "coming";
 
 /** How a picture is drawn at one size on one backing store. */
 interface Drawn {
@@ -32,71 +33,78 @@ interface Drawn {
   readonly storeWidth: number;
   readonly storeHeight: number;
   readonly big: boolean;
-  /** The place the copy was made for. */
+  /** The place the copy was ordered for. */
   left: number;
   top: number;
   copy: Copy | undefined;
+  /** Set while the copy is being made. */
+  withdraw: (() => void) | undefined;
   /** Drawn directly from now on: it moved (a second place at this size), or no copy was made. */
   direct: boolean;
-  used: boolean;
+}
+
+interface StoreSize {
+  readonly width: number;
+  readonly height: number;
 }
 
 /**
  * Big pictures resampled once onto the device pixels they cover, so that each frame draws them
  * 1:1 on whole device pixels instead of stretching them again: without a GPU the stretch of the
- * backdrop costs more than all the rest of a frame. One copy per picture and size; a new size of
- * the backing store makes new ones, and a copy that a frame did not draw is released.
+ * backdrop costs more than all the rest of a frame. One copy per picture and size, made by the
+ * copy maker (away from the frames where it can) and kept while the backing store keeps its size,
+ * so that a screen shown again finds its copies; the copies for the size before stay too, so
+ * that a phone turned back finds them. A new size releases the copies of the one before that.
  */
 export class PictureCopies {
-  private readonly drawn = new Map<CanvasImageSource, Drawn[]>();
+  private readonly drawn = new Map<DecodedPicture, Drawn[]>();
+  private orders = 0;
+  private store: StoreSize = { width: 0, height: 0 };
+  private storeBefore: StoreSize = { width: 0, height: 0 };
+
+  /** The view's canvas, whose backing store the copies are made for. */
+  private readonly view: { readonly width: number; readonly height: number };
 
   constructor(
     private readonly context: CanvasRenderingContext2D,
-    private readonly newSurface: SurfaceFactory = newCanvas,
-  ) {}
-
-  /**
-   * The copy to draw instead of the picture into the rectangle, or undefined: draw the picture.
-   * An `opaque` picture (one without transparency) on whole device pixels gets an opaque copy,
-   * which the canvas draws by copying its pixels rather than blending them.
-   */
-  copyFor(source: CanvasImageSource, rect: Rect, opaque = false): Copy | undefined {
-    const drawn = this.drawnAt(source, rect.width, rect.height);
-    if (drawn === undefined || !drawn.big || drawn.direct) return undefined;
-    if (drawn.copy !== undefined && drawn.left === rect.left && drawn.top === rect.top) {
-      return drawn.copy;
-    }
-    if (drawn.copy !== undefined) release(drawn.copy);
-    drawn.copy = drawn.copy === undefined ? this.resampled(source, rect, opaque) : undefined;
-    drawn.direct = drawn.copy === undefined;
-    drawn.left = rect.left;
-    drawn.top = rect.top;
-    return drawn.copy;
+    private readonly maker: CopyMaker,
+  ) {
+    this.view = context.canvas;
   }
 
-  /** Called once a frame is drawn: releases every copy that the frame did not draw. */
-  frameDone(): void {
-    for (const [source, sizes] of this.drawn) {
-      if (sizes.every((drawn) => drawn.used)) {
-        for (const drawn of sizes) drawn.used = false;
-        continue;
-      }
-      for (const drawn of sizes) if (!drawn.used && drawn.copy !== undefined) release(drawn.copy);
-      const kept = sizes.filter((drawn) => drawn.used);
-      for (const drawn of kept) drawn.used = false;
-      if (kept.length === 0) this.drawn.delete(source);
-      else this.drawn.set(source, kept);
+  /** How many copies have been ordered so far. */
+  get ordered(): number {
+    return this.orders;
+  }
+
+  /**
+   * The copy to draw instead of the picture into the rectangle; `coming` while it is being made;
+   * undefined: draw the picture. An `opaque` picture (one without transparency) on whole device
+   * pixels gets an opaque copy, which the canvas draws by copying its pixels, not blending them.
+   */
+  copyFor(picture: DecodedPicture, rect: Rect, opaque = false): Copy | typeof coming | undefined {
+    const drawn = this.drawnAt(picture, rect.width, rect.height);
+    if (drawn === undefined || !drawn.big || drawn.direct) return undefined;
+    const ordered = drawn.copy !== undefined || drawn.withdraw !== undefined;
+    if (ordered && drawn.left === rect.left && drawn.top === rect.top) return drawn.copy ?? coming;
+    if (ordered) {
+      forget(drawn);
+      drawn.direct = true;
+      return undefined;
     }
+    this.order(picture, drawn, rect, opaque);
+    return drawn.copy ?? (drawn.withdraw === undefined ? undefined : coming);
   }
 
   /** The record of the picture drawn at this logical size on the current backing store. */
-  private drawnAt(source: CanvasImageSource, width: number, height: number): Drawn | undefined {
+  private drawnAt(picture: DecodedPicture, width: number, height: number): Drawn | undefined {
     if (!(width > 0 && height > 0 && width < Infinity && height < Infinity)) return undefined;
-    const { width: storeWidth, height: storeHeight } = this.context.canvas;
-    let sizes = this.drawn.get(source);
+    const { width: storeWidth, height: storeHeight } = this.view;
+    this.keepStore(storeWidth, storeHeight);
+    let sizes = this.drawn.get(picture);
     if (sizes === undefined) {
       sizes = [];
-      this.drawn.set(source, sizes);
+      this.drawn.set(picture, sizes);
     }
     for (const drawn of sizes) {
       if (
@@ -105,31 +113,46 @@ export class PictureCopies {
         drawn.storeWidth === storeWidth &&
         drawn.storeHeight === storeHeight
       ) {
-        drawn.used = true;
         return drawn;
       }
     }
-    const big = this.isBig(width, height);
     const drawn: Drawn = {
       width,
       height,
       storeWidth,
       storeHeight,
-      big,
+      big: this.isBig(width, height),
       left: Number.NaN,
       top: Number.NaN,
       copy: undefined,
+      withdraw: undefined,
       direct: false,
-      used: true,
     };
     sizes.push(drawn);
     return drawn;
   }
 
+  /** On a new backing store size, releases the copies of every size but it and the one before. */
+  private keepStore(width: number, height: number): void {
+    if (this.store.width === width && this.store.height === height) return;
+    this.storeBefore = this.store;
+    this.store = { width, height };
+    const kept = (drawn: Drawn) =>
+      [this.store, this.storeBefore].some(
+        (store) => store.width === drawn.storeWidth && store.height === drawn.storeHeight,
+      );
+    for (const [picture, sizes] of this.drawn) {
+      for (const drawn of sizes) if (!kept(drawn)) forget(drawn);
+      const left = sizes.filter(kept);
+      if (left.length === 0) this.drawn.delete(picture);
+      else this.drawn.set(picture, left);
+    }
+  }
+
   private isBig(width: number, height: number): boolean {
     const { a, b, c, d } = this.context.getTransform();
     if (b !== 0 || c !== 0) return false;
-    const { width: storeWidth, height: storeHeight } = this.context.canvas;
+    const { width: storeWidth, height: storeHeight } = this.view;
     const deviceWidth = width * a;
     const deviceHeight = height * d;
     const share = (deviceWidth * deviceHeight) / (storeWidth * storeHeight);
@@ -137,10 +160,11 @@ export class PictureCopies {
   }
 
   /**
-   * The picture resampled onto the whole device pixels its rectangle touches, placed within them
-   * exactly as a direct draw would place it, so that drawing the copy 1:1 gives the same pixels.
+   * Orders the picture resampled onto the whole device pixels its rectangle touches, placed
+   * within them exactly as a direct draw would place it, so that drawing the copy 1:1 gives the
+   * same pixels.
    */
-  private resampled(source: CanvasImageSource, rect: Rect, opaque: boolean): Copy | undefined {
+  private order(picture: DecodedPicture, drawn: Drawn, rect: Rect, opaque: boolean): void {
     const { a, d, e, f } = this.context.getTransform();
     const x = a * rect.left + e;
     const y = d * rect.top + f;
@@ -148,23 +172,37 @@ export class PictureCopies {
     const height = d * rect.height;
     const left = Math.floor(x + pixelSlack);
     const top = Math.floor(y + pixelSlack);
-    const surface = this.newSurface();
-    surface.width = Math.ceil(x + width - pixelSlack) - left;
-    surface.height = Math.ceil(y + height - pixelSlack) - top;
     // Only where the picture covers every pixel of the copy wholly may the copy be opaque.
     const whole = [x, y, width, height].every((v) => Math.abs(v - Math.round(v)) < pixelSlack);
-    const context = surface.getContext("2d", { alpha: !(opaque && whole) });
-    if (context === null) return undefined;
-    context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = "high";
-    context.drawImage(source, x - left, y - top, width, height);
-    return {
-      surface,
-      left: (left - e) / a,
-      top: (top - f) / d,
-      width: surface.width / a,
-      height: surface.height / d,
+    const at: CopyPlacement = {
+      width: Math.ceil(x + width - pixelSlack) - left,
+      height: Math.ceil(y + height - pixelSlack) - top,
+      x: x - left,
+      y: y - top,
+      drawWidth: width,
+      drawHeight: height,
+      opaque: opaque && whole,
     };
+    drawn.left = rect.left;
+    drawn.top = rect.top;
+    this.orders++;
+    let answered = false;
+    const withdraw = this.maker.make(picture, at, (surface) => {
+      answered = true;
+      drawn.withdraw = undefined;
+      if (surface === undefined) {
+        drawn.direct = true;
+        return;
+      }
+      drawn.copy = {
+        surface,
+        left: (left - e) / a,
+        top: (top - f) / d,
+        width: at.width / a,
+        height: at.height / d,
+      };
+    });
+    if (!answered) drawn.withdraw = withdraw;
   }
 }
 
@@ -173,8 +211,10 @@ function sameSize(one: number, other: number): boolean {
   return Math.abs(one - other) <= sizeSlack * Math.abs(other);
 }
 
-/** Frees a copy's pixels now, rather than whenever the element is collected. */
-function release(copy: Copy): void {
-  copy.surface.width = 0;
-  copy.surface.height = 0;
+/** Releases the record's copy, or withdraws its order. */
+function forget(drawn: Drawn): void {
+  if (drawn.copy !== undefined) releaseSurface(drawn.copy.surface);
+  drawn.withdraw?.();
+  drawn.copy = undefined;
+  drawn.withdraw = undefined;
 }

@@ -1,8 +1,11 @@
 import { Offset, Size } from "../geometry";
 import type { Game, GameView } from "../view";
 import { BrowserCanvas } from "./canvas";
+import { CanvasCopyMaker, type CopyMaker } from "./copy_maker";
 import type { ImageSourceLookup } from "./images";
 import { letterbox, letterboxInside, type ViewBox } from "./letterbox";
+import { FirstCopiesOnThePage, FirstFrame } from "./first_frame";
+import { PictureCopies } from "./picture_copies";
 import { ViewSize } from "./view_size";
 
 /** The label that assistive technology reads for the game's canvas. */
@@ -10,12 +13,14 @@ const viewLabel = "Germ Siege";
 
 /**
  * The game's view: one canvas inside the page's safe area, letterboxed to a portrait shape, with
- * a backing store of its CSS size times devicePixelRatio, driven once per animation frame.
+ * a backing store of its CSS size times devicePixelRatio, driven once per animation frame. It is
+ * shown from the first frame whose copies are all made: until then the frames only order them.
  */
 export class BrowserGameView implements GameView {
   private readonly element: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
   private readonly canvas: BrowserCanvas;
+  private readonly firstFrame: FirstFrame;
   private readonly sizes = new ViewSize((task) => setTimeout(task, 0));
   private box: ViewBox = letterbox(0, 0);
   private scaleX = 1;
@@ -27,14 +32,33 @@ export class BrowserGameView implements GameView {
   /** The page's safe-area box (src/webapp/page.css); without one, the whole window. */
   private readonly stage: HTMLElement | null = document.getElementById("stage");
 
-  constructor(images: ImageSourceLookup) {
+  constructor(images: ImageSourceLookup, copyMaker: CopyMaker = new CanvasCopyMaker()) {
     this.element = document.createElement("canvas");
     this.element.setAttribute("role", "img");
     this.element.setAttribute("aria-label", viewLabel);
     const context = this.element.getContext("2d", { alpha: false });
     if (context === null) throw new Error("This browser cannot draw the game: no 2D canvas");
     this.context = context;
-    this.canvas = new BrowserCanvas(context, images);
+    const element = this.element;
+    const makers = new FirstCopiesOnThePage(
+      new CanvasCopyMaker(),
+      copyMaker,
+      () => element.width * element.height,
+    );
+    const copies = new PictureCopies(context, makers);
+    this.canvas = new BrowserCanvas(context, images, copies);
+    this.firstFrame = new FirstFrame(images, copies);
+    this.firstFrame.onShown(() => makers.release());
+  }
+
+  /** True from the first frame drawn on. */
+  get shown(): boolean {
+    return this.firstFrame.isShown;
+  }
+
+  /** Calls back in the task of the first frame drawn, before it is drawn; at once if it was. */
+  onShown(callback: () => void): void {
+    this.firstFrame.onShown(callback);
   }
 
   /** The view's top-left corner in the page, in CSS pixels. */
@@ -47,8 +71,18 @@ export class BrowserGameView implements GameView {
     // Measured only: the game hears of a new size through resize, never from its own query.
     const box = this.measure();
     this.sizes.measured(new Size(box.width, box.height));
-    return this.sizes.query();
+    const answer = this.sizes.query();
+    // The first build waits for this answer: its copies are ordered in the task after it,
+    // rather than at the next frame.
+    if (!this.firstFrame.isShown) void answer.then(() => setTimeout(this.orderFirstCopies, 0));
+    return answer;
   }
+
+  private readonly orderFirstCopies = (): void => {
+    if (this.game === undefined || this.firstFrame.isShown) return;
+    this.context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
+    this.firstFrame.rehearse(this.game);
+  };
 
   run(game: Game): void {
     this.game = game;
@@ -118,12 +152,15 @@ export class BrowserGameView implements GameView {
     // Zoom or a move to another screen changes the ratio without always firing resize.
     if (window.devicePixelRatio !== this.pixelRatio && this.box.width > 0) this.fitBackingStore();
     const context = this.context;
+    game.update(t);
+    // A frame held back orders its copies first, then is cleared all the same: the browser
+    // readies the view's buffers meanwhile.
+    if (!this.firstFrame.isShown) context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
+    const drawn = this.firstFrame.mayDraw(game, timestamp);
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.fillStyle = "#000";
     context.fillRect(0, 0, this.element.width, this.element.height);
     context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
-    game.update(t);
-    game.render(this.canvas);
-    this.canvas.frameDone();
+    if (drawn) game.render(this.canvas);
   };
 }

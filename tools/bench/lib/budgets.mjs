@@ -6,11 +6,15 @@ const gameMedianBudgetMs = 0.4;
 const gameP95BudgetMs = 1;
 const floorRatioBudget = 2.2;
 const oldWayRatioBudget = 0.45;
+const firstMenuFrameBudgetMs = 33;
+const frameBudgetMs = 16.7;
 const coldRatioBudget = 1.25;
 const warmBudgetMs = 500;
 const firstVisitBudget = 1.1;
 
 const check = (figure, value, budget, pass) => ({ figure, value, budget, pass });
+/** A figure shown beside the budgets without one of its own: its `pass` is undefined. */
+const figureOnly = (figure, value) => ({ figure, value, budget: "none", pass: undefined });
 const signed = (text) => (text.startsWith("-") ? text : `+${text}`);
 
 /** The frames with 7 viruses in play at one devicePixelRatio, drawn as built or the old way. */
@@ -27,6 +31,7 @@ const busiest = (frames, devicePixelRatio, copies = true) =>
 function ratioCheck(figure, frames, reference, budget) {
   const share = frames.whole.median / reference.whole.median;
   const value = `${ms(frames.whole.median)} = ${ratio(share)} ${ms(reference.whole.median)}`;
+  if (budget === undefined) return figureOnly(figure, value);
   return check(figure, value, `<= ${ratio(budget)}`, share <= budget);
 }
 
@@ -53,17 +58,24 @@ function frameChecks(frames, canvasFloor) {
     if (game && floor) {
       checks.push(ratioCheck(`${whole}, vs an empty canvas`, game, floor, floorRatioBudget));
     }
+    // At devicePixelRatio 1 the empty canvas is most of the frame, drawn either way: a figure.
     if (game && oldWay) {
-      checks.push(ratioCheck(`${whole}, vs the old way`, game, oldWay, oldWayRatioBudget));
+      const budget = devicePixelRatio === 1 ? undefined : oldWayRatioBudget;
+      checks.push(ratioCheck(`${whole}, vs the old way`, game, oldWay, budget));
     }
   }
   return checks;
 }
 
+/** Growth from `before` to `after`, in the figure's unit and in per cent. */
+function growth(after, before, format) {
+  const share = after / before - 1;
+  return `${format(after)} vs ${format(before)} (${signed(`${(share * 100).toFixed(1)} %`)})`;
+}
+
 /** Growth from `before` to `after` against 10 %, in whole numbers so that 10 % passes. */
 function growthCheck(figure, after, before, format = kB) {
-  const growth = after / before - 1;
-  const value = `${format(after)} vs ${format(before)} (${signed(`${(growth * 100).toFixed(1)} %`)})`;
+  const value = growth(after, before, format);
   return check(figure, value, "within 10 %", after * 10 <= before * 11);
 }
 
@@ -78,11 +90,19 @@ function memoryChecks({ afterOneGame: one, afterAllGames: all, games }) {
     check(
       `Canvas memory after ${games} games vs after 1`,
       `${MB(all.canvasBytes)} vs ${MB(one.canvasBytes)}`,
-      "not growing",
-      all.canvasBytes <= one.canvasBytes,
+      "not growing (by 1 %)",
+      // The view and the texts' layers: a layer is as wide as its text, the best score's digits.
+      all.canvasBytes * 100 <= one.canvasBytes * 101,
     ),
-    growthCheck(`JS heap after ${games} games vs after 1`, all.heapBytes, one.heapBytes),
-    // The JIT's compiled code grows over the first games and then levels off; the rest is data.
+    check(
+      `The pictures' copies after ${games} games vs after 1`,
+      `${MB(all.keptCopies?.bytes ?? 0)} vs ${MB(one.keptCopies?.bytes ?? 0)}`,
+      "not growing",
+      (all.keptCopies?.bytes ?? 0) <= (one.keptCopies?.bytes ?? 0),
+    ),
+    // The JIT's compiled code grows over the first games and then levels off: the heap is judged
+    // without it, and shown with it.
+    figureOnly(`JS heap after ${games} games vs after 1`, growth(all.heapBytes, one.heapBytes, kB)),
     growthCheck(
       `JS heap without compiled code, ${games} games vs 1`,
       all.heapBytes - all.codeBytes,
@@ -114,11 +134,58 @@ function firstVisitCheck({ firstVisitBytes, coldStartBytes }) {
   );
 }
 
-/** Every budget check the results allow. */
+/**
+ * A turn of the view against an empty canvas of the view's size turned the same way: the
+ * browser's own frames then take longer than a frame and drop some, whatever the page draws.
+ * The game may add one frame's time to the longest, and so one frame to those dropped.
+ */
+function turnCheck(figure, row, floor) {
+  const value = `${ms(row.longestMs)}, ${row.dropped} dropped; empty canvas ${ms(floor.longestMs)}, ${floor.dropped} dropped`;
+  const pass = row.longestMs <= floor.longestMs + frameBudgetMs && row.dropped <= floor.dropped + 1;
+  return check(figure, value, `<= empty canvas + ${frameBudgetMs} ms, + 1 dropped`, pass);
+}
+
+/**
+ * The session's changes: the first menu frame within 33 ms, every other change's frames within
+ * a frame of 60 Hz and none dropped (a turn of the view: see turnCheck); the memory of the
+ * copies kept, beside the renderer's.
+ */
+function sessionChecks({ built, oldWay, emptyCanvas = [] }) {
+  const checks = built.rows.map((row, i) => {
+    const figure = `Session: ${row.label}, longest frame`;
+    const value = `${ms(row.longestMs)}, ${row.dropped} dropped`;
+    const floor = emptyCanvas.find((f) => f.label === row.label);
+    if (floor) return turnCheck(figure, row, floor);
+    return i === 0
+      ? check(
+          figure,
+          value,
+          `<= ${firstMenuFrameBudgetMs} ms`,
+          row.longestMs <= firstMenuFrameBudgetMs,
+        )
+      : check(
+          figure,
+          value,
+          `<= ${frameBudgetMs} ms, none dropped`,
+          row.longestMs <= frameBudgetMs && row.dropped === 0,
+        );
+  });
+  const copies = built.memory.keptCopies;
+  checks.push(
+    figureOnly(
+      "Session: renderer memory at its end, as built vs the old way",
+      `${MB(built.memory.footprintBytes)} (of it ${MB(copies.bytes)} in ${copies.count} kept copies) vs ${MB(oldWay.memory.footprintBytes)}`,
+    ),
+  );
+  return checks;
+}
+
+/** Every budget check the results allow; a figure without a budget has no `pass`. */
 export function budgetChecks(results) {
   const { startup, payload, memory } = results;
   return [
     ...frameChecks(results.frames, results.canvasFloor),
+    ...(results.session ? sessionChecks(results.session) : []),
     check(
       "Cold start vs its lower bound",
       `${ms(startup.cold.ms)} = ${startup.cold.ratio.toFixed(2)} x ${ms(startup.cold.lowerBoundMs)}`,

@@ -1,7 +1,7 @@
 // Runs in the page before any of the game's code (an init script). It lets the bench hold and
 // jump the wall clock, slow down the frame time, count frames and see where pictures are drawn
-// (through the copies the game draws them from), all from outside: the game's own code is
-// served unchanged.
+// (through the copies the game draws them from, made on the page or by a worker), all from
+// outside: the game's own code is served unchanged.
 (() => {
   const nativeDateNow = Date.now;
   const nativeRequestFrame = window.requestAnimationFrame.bind(window);
@@ -19,6 +19,9 @@
   let drawing = [];
   let lastFrameDrawing = [];
   let firstDrawAt;
+  let firstDrawFrame;
+  // The real timestamps of the last frames, by frame number: gaps in them are frames not drawn.
+  const stampRing = new Float64Array(16384);
 
   const wallNow = () => wallBase + (nativeDateNow.call(Date) - realBase) * wallScale;
   Date.now = () => Math.floor(wallNow());
@@ -31,6 +34,7 @@
         ? realStamp
         : frameStamp + (realStamp - lastRealStamp) * frameScale;
     lastRealStamp = realStamp;
+    stampRing[(frames + 1) % stampRing.length] = realStamp;
     if (walkUntil !== undefined && frameStamp >= walkUntil.stamp) {
       frameScale = 0;
       walkUntil.resolve();
@@ -65,13 +69,16 @@
   const urlOf = (image) => (image instanceof HTMLImageElement ? image.src : urls.get(image));
 
   // The game draws its big pictures from copies it resampled once onto a canvas of their own:
-  // a copy stands for its picture, at its place in the copy's own pixels.
+  // a copy stands for its picture, at its place in the copy's own pixels. The copies the game
+  // holds are kept here too (a released one has no pixels left), to count their memory.
   const copies = new WeakMap();
+  const kept = new Set();
   const followCopy = (context, image, rest) => {
     const src = urlOf(image);
     if (context.canvas.isConnected || src === undefined || rest.length !== 4) return;
     const [x, y, width, height] = rest;
     const m = context.getTransform();
+    kept.add(context.canvas);
     copies.set(context.canvas, {
       src,
       x: m.a * x + m.e,
@@ -81,9 +88,50 @@
     });
   };
 
-  // By default the first draw is noted (the first frame of the menu) and copies are followed.
+  // A copy may come from a worker instead: the request names the picture's bytes and where the
+  // picture lies on the copy, the reply with the same id hands the copy over.
+  const NativeWorker = window.Worker;
+  if (typeof NativeWorker === "function") {
+    const orders = new Map();
+    const nativePost = NativeWorker.prototype.postMessage;
+    NativeWorker.prototype.postMessage = function (message, ...rest) {
+      const src = message?.picture === undefined ? undefined : urlOf(message.picture);
+      if (src !== undefined) {
+        const { id, x, y, drawWidth: width, drawHeight: height } = message;
+        orders.set(id, { src, x, y, width, height });
+      }
+      return nativePost.call(this, message, ...rest);
+    };
+    const followReply = ({ data }) => {
+      const order = orders.get(data?.id);
+      orders.delete(data?.id);
+      if (order === undefined || !(data.copy instanceof ImageBitmap)) return;
+      copies.set(data.copy, order);
+      kept.add(data.copy);
+    };
+    window.Worker = class extends NativeWorker {
+      constructor(...args) {
+        super(...args);
+        // Heard before the game's own listener, which is added after the worker is made.
+        this.addEventListener("message", followReply);
+      }
+    };
+    const nativeClose = ImageBitmap.prototype.close;
+    ImageBitmap.prototype.close = function () {
+      kept.delete(this);
+      return nativeClose.call(this);
+    };
+  }
+
+  // By default the first picture drawn on the page is noted (the first frame of the menu: the
+  // view draws nothing before it) and copies are followed.
   function followDraw(image, ...rest) {
-    firstDrawAt ??= performance.now();
+    if (this.canvas.isConnected && firstDrawAt === undefined) {
+      firstDrawAt = performance.now();
+      firstDrawFrame = frames;
+      // Marks the first frame's task in a trace.
+      console.timeStamp("first menu frame");
+    }
     followCopy(this, image, rest);
     return nativeDrawImage.call(this, image, ...rest);
   }
@@ -114,7 +162,30 @@
   window.__bench = {
     /** performance.now() at the first picture drawn, or undefined before it. */
     firstDrawAt: () => firstDrawAt,
+    /** The pictures' copies that the game holds now (made on the page or by workers), and their bytes. */
+    keptCopies: () => {
+      for (const copy of kept) if (copy.width * copy.height === 0) kept.delete(copy);
+      return {
+        count: kept.size,
+        bytes: [...kept].reduce((sum, copy) => sum + copy.width * copy.height * 4, 0),
+      };
+    },
     frames: () => frames,
+    /** The number of the frame that drew the first picture, or undefined before it. */
+    firstDrawFrame: () => firstDrawFrame,
+    /** Marks this moment in a trace with `label`; answers the number of frames begun so far. */
+    mark: (label) => {
+      console.timeStamp(label);
+      return frames;
+    },
+    /** The real timestamps of frames `first` to `last` (numbers from 1), while still kept. */
+    frameStamps: (first, last) => {
+      if (last - first >= stampRing.length || last > frames) throw new Error("Frames not kept");
+      const stamps = [];
+      for (let frame = first; frame <= last; frame++)
+        stamps.push(stampRing[frame % stampRing.length]);
+      return stamps;
+    },
     /** Resolves once `count` more frames have begun. */
     afterFrames: (count) =>
       new Promise((resolve) => frameWaiters.push({ frame: frames + count, resolve })),

@@ -67,6 +67,71 @@ function framesSection(frames, canvasFloor) {
   };
 }
 
+/** A figure of pooled runs: the median, and the range of the runs when there are several. */
+function ranged(row, key, format) {
+  const values = (row.runs ?? []).map((run) => run[key]);
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const range = values.length > 1 && high > low ? ` (${format(low)} to ${format(high)})` : "";
+  return `${format(row[key])}${range}`;
+}
+
+function sessionSection({ devicePixelRatio, rounds = 1, built, oldWay, emptyCanvas = [] }) {
+  const copies = (row) => (row.keptCopies ? MB(row.keptCopies.bytes) : "");
+  const floorOf = (row) => emptyCanvas.find((f) => f.label === row.label);
+  const longest = (row) => ranged(row, "longestMs", ms);
+  const dropped = (row) => ranged(row, "dropped", String);
+  const runs = rounds > 1 ? `, the median of ${rounds} runs (their range)` : "";
+  return {
+    title: `A whole session at devicePixelRatio ${devicePixelRatio}: each change's longest main-thread frame task, and the frames not drawn${runs}`,
+    columns: [
+      "Change",
+      "Frames",
+      "Longest frame",
+      "Of it script",
+      "Frames dropped",
+      "Copies kept after it",
+      "Old way: longest frame",
+      "Of it script",
+      "Frames dropped",
+      "Empty canvas: longest frame",
+      "Frames dropped",
+    ],
+    rows: [
+      ...built.rows.map((row, i) => {
+        const old = oldWay.rows[i];
+        const floor = floorOf(row);
+        return [
+          row.label,
+          String(row.frames),
+          longest(row),
+          ms(row.scriptMs),
+          dropped(row),
+          copies(row),
+          old ? longest(old) : "",
+          old ? ms(old.scriptMs) : "",
+          old ? dropped(old) : "",
+          floor ? longest(floor) : "",
+          floor ? dropped(floor) : "",
+        ];
+      }),
+      [
+        "Renderer memory at the end",
+        "",
+        MB(built.memory.footprintBytes),
+        "",
+        "",
+        MB(built.memory.keptCopies.bytes),
+        MB(oldWay.memory.footprintBytes),
+        "",
+        "",
+        "",
+        "",
+      ],
+    ],
+  };
+}
+
 function logicSection(logic) {
   return {
     title: "Game rules alone in Node: update + render against a counting canvas",
@@ -139,6 +204,7 @@ function memorySection(memory) {
     label,
     MB(s.footprintBytes),
     MB(s.canvasBytes),
+    s.keptCopies ? MB(s.keptCopies.bytes) : "",
     kB(s.heapBytes),
     kB(s.codeBytes),
     String(s.listeners),
@@ -151,6 +217,7 @@ function memorySection(memory) {
       "After",
       "Renderer",
       "of it canvases",
+      "of it the pictures' copies",
       "JS heap",
       "of it compiled code",
       "Event listeners",
@@ -169,13 +236,19 @@ function budgetSection(results) {
   return {
     title: "Budgets",
     columns: ["Figure", "Value", "Budget", "Result"],
-    rows: budgetChecks(results).map((c) => [c.figure, c.value, c.budget, c.pass ? "pass" : "MISS"]),
+    rows: budgetChecks(results).map((c) => [
+      c.figure,
+      c.value,
+      c.budget,
+      c.pass === undefined ? "figure" : c.pass ? "pass" : "MISS",
+    ]),
   };
 }
 
 export function sections(results) {
   return [
     framesSection(results.frames, results.canvasFloor),
+    ...(results.session ? [sessionSection(results.session)] : []),
     logicSection(results.logic),
     tapSection(results.taps),
     startupSection(results.startup),

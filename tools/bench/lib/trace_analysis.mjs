@@ -51,7 +51,8 @@ function tasksHolding(events, names) {
 /**
  * Main-thread cost of every frame in which the page's animation-frame callbacks ran, in ms:
  * `game` is the callbacks' own run (the game's update and render), `paint` the rest of the
- * frame's task (style, layout, paint, layerize, commit with the canvas flush), `whole` the task.
+ * frame's task (style, layout, paint, layerize, commit with the canvas flush), `whole` the task;
+ * `at` is the task's start, in ms of the trace's clock.
  */
 export function frameCosts(events) {
   const main = threadEvents(events, pageMainThread(events));
@@ -65,9 +66,23 @@ export function frameCosts(events) {
     // A script that a script ran is counted once, in the outer one.
     const outermost = runs.filter((e) => !runs.some((other) => other !== e && holds(other, e)));
     const game = outermost.reduce((sum, e) => sum + e.dur, 0);
-    costs.push({ game: game / 1000, paint: (task.dur - game) / 1000, whole: task.dur / 1000 });
+    costs.push({
+      at: task.ts / 1000,
+      game: game / 1000,
+      paint: (task.dur - game) / 1000,
+      whole: task.dur / 1000,
+    });
   }
   return costs;
+}
+
+/** The page's console.timeStamp marks on its main thread: label and time, in ms of the trace. */
+export function timeStamps(events) {
+  const { pid, tid } = pageMainThread(events);
+  return events
+    .filter((e) => e.name === "TimeStamp" && e.pid === pid && e.tid === tid)
+    .map((e) => ({ label: e.args?.data?.message, at: e.ts / 1000 }))
+    .sort((a, b) => a.at - b.at);
 }
 
 /** Main-thread time of every pointerdown dispatch (the listeners and their microtasks), in ms. */

@@ -48,6 +48,7 @@ async function snapshot(cdp, game, audioNodes) {
     listeners: jsEventListeners,
     domNodes: nodes,
     audioNodes: audioNodes(),
+    keptCopies: await game.control("keptCopies"),
   };
 }
 

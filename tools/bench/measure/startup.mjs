@@ -30,6 +30,11 @@ async function launch(context, url) {
     if (response) response.bytes = encodedDataLength;
     if (encodedDataLength > 0) lastByte = Math.max(lastByte, timestamp);
   });
+  // A dedicated worker fetches its own script: the page's network events do not see it.
+  const workerUrls = new Set();
+  const finished = [];
+  page.on("worker", (worker) => workerUrls.add(worker.url()));
+  page.on("requestfinished", (request) => finished.push(request));
   await cdp.send("Network.enable");
   const bytesPerSecond = slowNetwork.bitsPerSecond / 8;
   await cdp.send("Network.emulateNetworkConditions", {
@@ -40,7 +45,18 @@ async function launch(context, url) {
   });
   await page.goto(url, { waitUntil: "commit" });
   const ms = await menuShown(page);
-  const fetched = [...responses.values()].filter((r) => !r.fromCache && r.bytes !== undefined);
+  const workerScripts = finished
+    .filter((request) => workerUrls.has(request.url()))
+    .map(async (request) => {
+      const { responseHeadersSize, responseBodySize } = await request.sizes();
+      return { url: request.url(), type: "Script", bytes: responseHeadersSize + responseBodySize };
+    });
+  // Each worker of a script asks for it, the second from the memory cache (no bytes).
+  const workers = (await Promise.all(workerScripts)).filter((w) => w.bytes > 0);
+  const fetched = [
+    ...[...responses.values()].filter((r) => !r.fromCache && r.bytes !== undefined),
+    ...workers.filter((w, i) => workers.findIndex((o) => o.url === w.url) === i),
+  ];
   const networkBytes = fetched.reduce((sum, r) => sum + r.bytes, 0);
   // CDP stamps are in seconds; the last byte tells network time from decoding time.
   const lastByteMs =

@@ -1,0 +1,125 @@
+import type { Canvas } from "../canvas";
+import type { Rect } from "../geometry";
+import type { LoadedImage } from "../images";
+import type { Game } from "../view";
+import { hasNoTransparency } from "./canvas";
+import type { CopyMaker, CopySurface } from "./copy_maker";
+import type { CopyPlacement } from "./copy_order";
+import type { DecodedPicture, ImageSourceLookup } from "./images";
+import { coming, type PictureCopies } from "./picture_copies";
+
+/** The longest the first frame waits for its copies; after that it draws the pictures directly. */
+const longestWaitMs = 1000;
+
+/**
+ * A canvas that draws nothing: a frame rendered onto it orders the copies it would draw from,
+ * and tells whether it drew anything and whether a copy it needs is still being made.
+ */
+class RehearsalCanvas implements Canvas {
+  drew = false;
+  waiting = false;
+
+  constructor(
+    private readonly sources: ImageSourceLookup,
+    private readonly copies: PictureCopies,
+  ) {}
+
+  fillRect(): void {
+    this.drew = true;
+  }
+
+  drawImage(image: LoadedImage, rect: Rect): void {
+    this.drew = true;
+    const picture = this.sources(image);
+    if (picture === undefined) return;
+    if (this.copies.copyFor(picture, rect, hasNoTransparency(image)) === coming)
+      this.waiting = true;
+  }
+
+  drawText(): void {
+    this.drew = true;
+  }
+}
+
+/**
+ * While the launch screen covers the view, a copy that covers half the view or more (the
+ * backdrop's) is made on the page: its main thread has no frame to draw then, and the page's
+ * own decoding spares a worker decoding the file again, most of the wait. The smaller ones go to
+ * `after` (the workers) meanwhile, and every copy once the first frame is drawn.
+ */
+export class FirstCopiesOnThePage implements CopyMaker {
+  private held = true;
+
+  constructor(
+    private readonly onPage: CopyMaker,
+    private readonly after: CopyMaker,
+    private readonly viewPixels: () => number,
+  ) {}
+
+  /** From now on the copies are made by `after`. */
+  release(): void {
+    this.held = false;
+  }
+
+  make(
+    picture: DecodedPicture,
+    at: CopyPlacement,
+    done: (copy: CopySurface | undefined) => void,
+  ): () => void {
+    const big = at.width * at.height * 2 >= this.viewPixels();
+    return (this.held && big ? this.onPage : this.after).make(picture, at, done);
+  }
+}
+
+/**
+ * Holds the view's first frame back, while the launch screen still covers it, until the game
+ * draws something and every copy it draws from is made: each held frame is rendered onto a
+ * canvas that draws nothing but orders the copies. After a second the frame draws anyway.
+ */
+export class FirstFrame {
+  private firstTry: number | undefined;
+  private shown = false;
+  private readonly whenShown: (() => void)[] = [];
+  private readonly rehearsal: RehearsalCanvas;
+
+  constructor(
+    sources: ImageSourceLookup,
+    private readonly copies: PictureCopies,
+  ) {
+    this.rehearsal = new RehearsalCanvas(sources, copies);
+  }
+
+  /** True from the first frame drawn on. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** Calls back in the task of the first frame drawn, before it is drawn; at once if it was. */
+  onShown(callback: () => void): void {
+    if (this.shown) callback();
+    else this.whenShown.push(callback);
+  }
+
+  /**
+   * Renders the game without drawing, so that it orders its copies: true once all are made, and
+   * none in this call (a frame that made copies at once is late enough as it is).
+   */
+  rehearse(game: Game): boolean {
+    const rehearsal = this.rehearsal;
+    const ordered = this.copies.ordered;
+    rehearsal.drew = rehearsal.waiting = false;
+    game.render(rehearsal);
+    return rehearsal.drew && !rehearsal.waiting && this.copies.ordered === ordered;
+  }
+
+  /** Whether the frame at `timestamp` (ms) is drawn; the first one that is counts as shown. */
+  mayDraw(game: Game, timestamp: number): boolean {
+    if (this.shown) return true;
+    this.firstTry ??= timestamp;
+    const ready = this.rehearse(game);
+    if (!ready && timestamp - this.firstTry < longestWaitMs) return false;
+    this.shown = true;
+    for (const callback of this.whenShown.splice(0)) callback();
+    return true;
+  }
+}

@@ -1,0 +1,60 @@
+import type { CopyMaker, CopySurface } from "../../src/platform/browser/copy_maker";
+import type { CopyPlacement } from "../../src/platform/browser/copy_order";
+import type { DecodedPicture } from "../../src/platform/browser/images";
+
+/** A copy's pixels as the fake makes them: a bitmap of the order's size that notes its release. */
+export interface FakeCopy {
+  width: number;
+  height: number;
+  closed: boolean;
+  close(): void;
+}
+
+export interface FakeOrder {
+  readonly picture: DecodedPicture;
+  readonly at: CopyPlacement;
+  readonly done: (copy: CopySurface | undefined) => void;
+  withdrawn: boolean;
+  answered: boolean;
+}
+
+export function fakeCopy(width: number, height: number): FakeCopy {
+  const copy: FakeCopy = { width, height, closed: false, close: () => (copy.closed = true) };
+  return copy;
+}
+
+/** A copy maker that holds every order until the test delivers it (as a worker would) or refuses it. */
+export class FakeCopyMaker implements CopyMaker {
+  readonly orders: FakeOrder[] = [];
+  readonly made: FakeCopy[] = [];
+
+  make(
+    picture: DecodedPicture,
+    at: CopyPlacement,
+    done: (copy: CopySurface | undefined) => void,
+  ): () => void {
+    const order: FakeOrder = { picture, at, done, withdrawn: false, answered: false };
+    this.orders.push(order);
+    return () => (order.withdrawn = true);
+  }
+
+  /** Answers every order still open with a copy of its size; a withdrawn one is released. */
+  deliver(): void {
+    for (const order of this.orders) {
+      if (order.answered) continue;
+      order.answered = true;
+      const copy = fakeCopy(order.at.width, order.at.height);
+      this.made.push(copy);
+      if (order.withdrawn) copy.close();
+      else order.done(copy as unknown as ImageBitmap);
+    }
+  }
+
+  /** Answers every open order with no copy, as a maker that cannot make one. */
+  refuse(): void {
+    for (const order of this.orders.filter((o) => !o.answered && !o.withdrawn)) {
+      order.answered = true;
+      order.done(undefined);
+    }
+  }
+}

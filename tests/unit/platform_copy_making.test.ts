@@ -1,0 +1,213 @@
+import { describe, expect, it } from "vitest";
+import type { Canvas } from "../../src/platform/canvas";
+import { Offset, Rect } from "../../src/platform/geometry";
+import type { LoadedImage } from "../../src/platform/images";
+import type { CopyRequest } from "../../src/platform/browser/copy_order";
+import { FirstCopiesOnThePage, FirstFrame } from "../../src/platform/browser/first_frame";
+import type { DecodedPicture } from "../../src/platform/browser/images";
+import { PictureCopies } from "../../src/platform/browser/picture_copies";
+import { WorkerCopyMaker } from "../../src/platform/browser/worker_copies";
+import type { Game } from "../../src/platform/view";
+import { fakeCopy, FakeCopyMaker } from "../fakes/copies";
+
+/** A worker that notes what it is sent and answers when the test says so. */
+function fakeWorker() {
+  const listeners: Record<string, ((event: { data?: unknown }) => void)[]> = {};
+  const sent: CopyRequest[] = [];
+  const worker = {
+    sent,
+    terminated: false,
+    addEventListener: (type: string, listener: (event: { data?: unknown }) => void) =>
+      (listeners[type] ??= []).push(listener),
+    postMessage: (request: CopyRequest) => sent.push(request),
+    terminate: () => (worker.terminated = true),
+    /** Answers the last request: with a copy of its size, or with null. */
+    answer(made = true) {
+      const request = sent.at(-1);
+      if (request === undefined) throw new Error("Nothing was asked");
+      const copy = made ? fakeCopy(request.width, request.height) : null;
+      for (const listener of listeners.message ?? []) listener({ data: { id: request.id, copy } });
+      return copy;
+    },
+    fail: () => (listeners.error ?? []).forEach((listener) => listener({})),
+  };
+  return worker;
+}
+
+const picture = (name: string) =>
+  ({ bitmap: { name }, bytes: { name: `${name} file` } }) as unknown as DecodedPicture;
+const placed = (width: number) => ({
+  width,
+  height: 100,
+  x: 0.5,
+  y: 0,
+  drawWidth: width - 1,
+  drawHeight: 100,
+  opaque: false,
+});
+
+function pool(count = 2) {
+  const workers = Array.from({ length: count }, fakeWorker);
+  const onPage = new FakeCopyMaker();
+  const maker = new WorkerCopyMaker(workers as unknown as Worker[], onPage);
+  const answers: unknown[] = [];
+  const order = (name: string, width: number) =>
+    maker.make(picture(name), placed(width), (copy) => answers.push(copy));
+  return { workers, onPage, answers, order };
+}
+
+describe("the copy workers", () => {
+  it("send each worker one order at a time, the picture's file and its place, in turn", () => {
+    const { workers, answers, order } = pool();
+    const [first, second] = workers;
+    order("backdrop", 1170);
+    order("button", 820);
+    order("title", 702);
+    expect(first?.sent).toEqual([{ ...placed(1170), id: 1, picture: { name: "backdrop file" } }]);
+    expect(second?.sent.map((r) => r.width)).toEqual([820]);
+    const button = second?.answer();
+    expect(second?.sent.map((r) => r.width)).toEqual([820, 702]);
+    expect(answers).toEqual([button]);
+  });
+
+  it("withdraw an order before its turn, and release a copy made after its order was withdrawn", () => {
+    const { workers, answers, order } = pool(1);
+    const [worker] = workers;
+    const withdrawBackdrop = order("backdrop", 1170);
+    const withdrawButton = order("button", 820);
+    order("title", 702);
+    withdrawButton();
+    withdrawBackdrop();
+    const backdrop = worker?.answer();
+    expect(backdrop?.closed).toBe(true);
+    expect(worker?.sent.map((r) => r.width)).toEqual([1170, 702]);
+    const title = worker?.answer();
+    expect(answers).toEqual([title]);
+  });
+
+  it("make on the page what a worker could not, and everything once a worker fails to start", () => {
+    const { workers, onPage, answers, order } = pool();
+    const [first, second] = workers;
+    order("backdrop", 1170);
+    order("button", 820);
+    first?.answer(false);
+    expect(onPage.orders.map((o) => o.at.width)).toEqual([1170]);
+    order("title", 702);
+    order("help", 936);
+    second?.fail();
+    order("backdrop", 658);
+    // In flight with either worker, waiting, or ordered after: all made on the page.
+    expect(onPage.orders.map((o) => o.at.width)).toEqual([1170, 702, 820, 936, 658]);
+    expect(workers.map((w) => w.terminated)).toEqual([true, true]);
+    onPage.deliver();
+    expect(answers).toHaveLength(5);
+  });
+});
+
+describe("the first frame", () => {
+  const image = (name: string): LoadedImage => ({ name, width: 1080, height: 2200 });
+  const backdrop = image("background/backdia1.jpg");
+  const virus = image("enemy/virus.png");
+  const decoded = new Map([backdrop, virus].map((i) => [i, picture(i.name)]));
+
+  /** A game that draws nothing until it is built, then the backdrop, a virus and a text. */
+  function game() {
+    const drawn: string[] = [];
+    let built = false;
+    const target: Game = {
+      update: () => undefined,
+      resize: () => undefined,
+      render: (canvas: Canvas) => {
+        if (!built) return;
+        canvas.drawImage(backdrop, new Rect(0, 0, 390, 844));
+        canvas.drawImage(virus, new Rect(10, 10, 57, 57));
+        canvas.drawText({} as never, new Offset(0, 0));
+        drawn.push("frame");
+      },
+    };
+    return { target, drawn, build: () => (built = true) };
+  }
+
+  function firstFrame() {
+    const maker = new FakeCopyMaker();
+    const canvas = { width: 1170, height: 2532 };
+    const context = { canvas, getTransform: () => ({ a: 3, b: 0, c: 0, d: 3, e: 0, f: 0 }) };
+    const copies = new PictureCopies(context as unknown as CanvasRenderingContext2D, maker);
+    const first = new FirstFrame((i) => decoded.get(i), copies);
+    const shown: number[] = [];
+    first.onShown(() => shown.push(1));
+    return { maker, first, shown };
+  }
+
+  it("waits, drawing nothing, until the game draws and its copies are made", () => {
+    const { maker, first, shown } = firstFrame();
+    const { target, build } = game();
+    expect(first.mayDraw(target, 0)).toBe(false);
+    build();
+    // The backdrop's copy is ordered by the held frames, once; the virus is drawn directly.
+    for (const at of [16, 33, 50]) expect(first.mayDraw(target, at)).toBe(false);
+    expect(maker.orders.map((o) => o.at.width)).toEqual([1170]);
+    expect([first.isShown, shown]).toEqual([false, []]);
+    maker.deliver();
+    expect(first.mayDraw(target, 66)).toBe(true);
+    expect([first.isShown, shown]).toEqual([true, [1]]);
+    expect(first.mayDraw(target, 83)).toBe(true);
+    expect(shown).toEqual([1]);
+  });
+
+  it("makes the first frame's backdrop copy on the page, the rest by the workers, and draws a frame after the one that made it", () => {
+    const page = new FakeCopyMaker();
+    const workers = new FakeCopyMaker();
+    const canvas = { width: 1170, height: 2532 };
+    const makers = new FirstCopiesOnThePage(page, workers, () => canvas.width * canvas.height);
+    const matrix = { a: 3, b: 0, c: 0, d: 3, e: 0, f: 0 };
+    const context = { canvas, getTransform: () => ({ ...matrix }) };
+    const copies = new PictureCopies(context as unknown as CanvasRenderingContext2D, {
+      // The page makes a copy at once.
+      make: (picture, at, done) => {
+        const withdraw = makers.make(picture, at, done);
+        page.deliver();
+        return withdraw;
+      },
+    });
+    const first = new FirstFrame((i) => decoded.get(i), copies);
+    first.onShown(() => makers.release());
+    const { target, build } = game();
+    build();
+    // The backdrop, made at once on the page; a picture of a tenth of the view, by a worker.
+    const title = image("home/titulo.png");
+    decoded.set(title, picture(title.name));
+    const withTitle: Game = {
+      ...target,
+      render: (canvas) => {
+        target.render(canvas);
+        canvas.drawImage(title, new Rect(78, 110, 312, 246.5));
+      },
+    };
+    expect(first.mayDraw(withTitle, 0)).toBe(false);
+    expect([page.orders.length, workers.orders.length]).toEqual([1, 1]);
+    expect(first.mayDraw(withTitle, 16)).toBe(false);
+    workers.deliver();
+    expect(first.mayDraw(withTitle, 33)).toBe(true);
+    // The view turned: the new size's backdrop copy comes from the workers too.
+    canvas.width = 658;
+    canvas.height = 1170;
+    Object.assign(matrix, { a: 658 / 390, d: 1170 / 844 });
+    first.rehearse(target);
+    expect([page.orders.length, workers.orders.length]).toEqual([1, 2]);
+  });
+
+  it("draws after a second without its copies, and at once where no picture is copied", () => {
+    const slow = firstFrame();
+    const { target, build } = game();
+    build();
+    expect(slow.first.mayDraw(target, 1000)).toBe(false);
+    expect(slow.first.mayDraw(target, 1999)).toBe(false);
+    expect(slow.first.mayDraw(target, 2000)).toBe(true);
+
+    const refused = firstFrame();
+    expect(refused.first.mayDraw(target, 0)).toBe(false);
+    refused.maker.refuse();
+    expect(refused.first.mayDraw(target, 16)).toBe(true);
+  });
+});
