@@ -1,6 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { freePort } from "./tests/free_port";
-import { chromiumFlags, chromiumPath } from "./tools/chromium.mjs";
+import { chromiumFlags, chromiumPath } from "./tools/lib/chromium.mjs";
 
 // Chosen once by the runner; its workers inherit the variable and so serve and ask the same port.
 process.env.GERM_SIEGE_TEST_PORT ??= String(await freePort());
@@ -17,6 +17,8 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   reporter: [["list"]],
   outputDir: "test-results",
+  // The build, served on that port for every test (tools/lib/server.mjs).
+  globalSetup: "./tests/browser/global_setup.ts",
   use: {
     baseURL: `http://localhost:${port}/`,
     browserName: "chromium",
@@ -24,11 +26,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: [...chromiumFlags],
     },
-  },
-  webServer: {
-    command: "node tools/serve.mjs",
-    env: { PORT: String(port) },
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
   },
 });

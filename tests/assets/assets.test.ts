@@ -4,7 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { OggVorbisDecoder } from "@wasm-audio-decoders/ogg-vorbis";
 import { readJpeg, readPng, readSound, type PictureInfo } from "./formats";
-import loop from "../../tools/assets/playing-mp3-loop.json";
+import loop from "../../tools/assets/playing_mp3_loop.json";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const read = (rel: string) => fs.readFileSync(path.join(ROOT, rel));

@@ -22,7 +22,7 @@ const AUDIO = path.resolve(
 );
 const KB = 1024;
 const loop = JSON.parse(
-  fs.readFileSync(path.resolve(AUDIO, "../../../tools/assets/playing-mp3-loop.json"), "utf8"),
+  fs.readFileSync(path.resolve(AUDIO, "../../../tools/assets/playing_mp3_loop.json"), "utf8"),
 ) as { loopStartSample: number; loopEndSample: number };
 
 let mix: MixRow[] = [];

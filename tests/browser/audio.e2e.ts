@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import loop from "../../tools/assets/playing-mp3-loop.json" with { type: "json" };
+import loop from "../../tools/assets/playing_mp3_loop.json" with { type: "json" };
 import { expect, test } from "./fixtures";
 import {
   imageNames,

@@ -17,7 +17,7 @@ import {
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, timezoneId: "UTC" };
 test.use(phone);
 
-const noCopies = fileURLToPath(new URL("../../tools/bench/lib/no_copies.js", import.meta.url));
+const noCopies = fileURLToPath(new URL("../../tools/lib/no_copies.js", import.meta.url));
 
 /** Rounding in resampling and blurring moves a channel by a few levels; a shifted edge by far more. */
 const tolerance = 24;

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { expect, test } from "./fixtures";
 import { openGame, waitForImage } from "./harness";
-import { serve, type Served } from "./served";
+import { startServer, type Served } from "../../tools/lib/server.mjs";
 
 const built = readdirSync("dist/js");
 const script = `js/${built.find((name) => /^index-.+\.js$/.test(name))}`;
@@ -108,9 +108,9 @@ test("the build's _headers file gives every file the headers the server sends it
 const belowSubPath = test.extend<{ served: Served }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for.
   served: async ({}, use) => {
-    const served = await serve({ GERM_SIEGE_BASE: "/games/germ-siege/" });
+    const served = await startServer({ env: { GERM_SIEGE_BASE: "/games/germ-siege/" } });
     await use(served);
-    served.stop();
+    await served.stop();
   },
   baseURL: async ({ served }, use) => use(served.url),
 });

@@ -1,8 +1,8 @@
-import { spawn } from "node:child_process";
 import { appendFile, cp, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
-import { chromiumFlags, chromiumPath } from "../../tools/chromium.mjs";
+import { chromiumFlags, chromiumPath } from "../../tools/lib/chromium.mjs";
+import { startServer } from "../../tools/lib/server.mjs";
 import { expect, test as base } from "./fixtures";
 import {
   imageNames,
@@ -33,23 +33,13 @@ const test = base.extend<{ deployment: Deployment }>({
     const worker = join(folder, "sw.js");
     await cp("dist", folder, { recursive: true });
     await appendFile(worker, answersWith("first"));
-    const server = spawn(process.execPath, ["tools/serve.mjs"], {
-      env: { ...process.env, PORT: "0", GERM_SIEGE_DIST: folder },
-      stdio: ["ignore", "pipe", "inherit"],
-    });
-    const url = await new Promise<string>((resolve, reject) => {
-      server.once("error", reject);
-      server.stdout.on("data", (chunk: Buffer) => {
-        const found = /http:\/\/\S+\//.exec(String(chunk));
-        if (found) resolve(found[0]);
-      });
-    });
+    const server = await startServer({ folder });
     const publishNewVersion = async (): Promise<void> => {
       const text = await readFile(worker, "utf8");
       await writeFile(worker, text.replace(answersWith("first"), answersWith("new")));
     };
-    await use({ url, publishNewVersion });
-    server.kill();
+    await use({ url: server.url, publishNewVersion });
+    await server.stop();
   },
   baseURL: async ({ deployment }, use) => use(deployment.url),
   // A browser of its own: in a browser that has already run many other tests, Chromium was

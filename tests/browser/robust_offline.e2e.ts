@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { recordFrames, waitForImage } from "./harness";
 import { type Rewrite, rewritingHost, type RewritingHost, type Sent } from "./rewriting_host";
-import { serve } from "./served";
+import { startServer } from "../../tools/lib/server.mjs";
 
 test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
 
@@ -103,12 +103,12 @@ const snippet = (): Sent => ({
 const hostTest = test.extend<{ host: RewritingHost }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for.
   host: async ({}, use) => {
-    const served = await serve({});
+    const served = await startServer();
     const host = await rewritingHost(served.url);
     host.rewrites.set("/snippet.js", snippet);
     await use(host);
     await host.stop();
-    served.stop();
+    await served.stop();
   },
   baseURL: async ({ host }, use) => use(host.url),
 });

@@ -3,7 +3,8 @@ import { launchers, type EngineName, type EnginePage, type Screen } from "./brow
 import { startDisplay } from "./desktop";
 import { initScript, type PageConduct } from "./page_scripts";
 import { stopProcess } from "./processes";
-import { startForeignRequestTrap, startGameServer, type GameServer } from "./services";
+import { startServer, type Served } from "../../tools/lib/server.mjs";
+import { startForeignRequestTrap } from "./services";
 
 /** Everything a journey's pages did that they never should: each list must stay empty. */
 interface Misconduct extends PageConduct {
@@ -22,7 +23,7 @@ interface Fixtures {
   /** The player's window. */
   windowSize: Screen;
   /** The production build, on a server of the test's own. */
-  server: GameServer;
+  server: Served;
   /** A new browser window of the engine, with the journeys' scripts in every page. */
   tab: EnginePage;
 }
@@ -74,7 +75,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   windowSize: [{ width: 390, height: 844, pixelRatio: 3 }, { option: true }],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
   server: async ({}, use) => {
-    const server = await startGameServer();
+    const server = await startServer();
     await use(server);
     await server.stop();
   },

@@ -1,33 +1,4 @@
-import { spawn, type ChildProcess } from "node:child_process";
 import { createServer, type Server } from "node:http";
-import { fileURLToPath } from "node:url";
-import { stopProcess } from "./processes";
-
-const serveScript = fileURLToPath(new URL("../../tools/serve.mjs", import.meta.url));
-
-/** The production build served on a port of its own, which the test can stop. */
-export interface GameServer {
-  url: string;
-  stop(): Promise<void>;
-}
-
-/** Starts tools/serve.mjs on a free port and waits until it says where it serves. */
-export async function startGameServer(): Promise<GameServer> {
-  const child: ChildProcess = spawn(process.execPath, [serveScript], {
-    env: { ...process.env, PORT: "0" },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let said = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      said += chunk.toString();
-      const found = /https?:\/\/\S+/.exec(said);
-      if (found) resolve(found[0]);
-    });
-    child.once("exit", (code) => reject(new Error(`The game server ended with ${code}`)));
-  });
-  return { url, stop: () => stopProcess(child) };
-}
 
 /**
  * An HTTP proxy that the browsers send every request to another host than this machine to:

@@ -7,7 +7,7 @@ import { PICTURES } from "./images/index.mjs";
 import { canvasToPng } from "./lib/png.mjs";
 import { canvasToJpeg } from "./lib/jpeg.mjs";
 import { makeAudio } from "./audio/index.mjs";
-import { APP_ICONS } from "./images/appIcons.mjs";
+import { APP_ICONS } from "./images/app_icons.mjs";
 import { makeScoreFont, SCORE_FONT } from "./font.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -31,5 +31,5 @@ for (const icon of APP_ICONS) write(`public/icons/${icon.name}`, canvasToPng(ico
 write(SCORE_FONT, await makeScoreFont());
 const { sounds, mp3Loop } = await makeAudio();
 for (const { name, bytes } of sounds) write(`public/assets/audio/${name}`, bytes);
-write("tools/assets/playing-mp3-loop.json", Buffer.from(`${JSON.stringify(mp3Loop, null, 2)}\n`));
+write("tools/assets/playing_mp3_loop.json", Buffer.from(`${JSON.stringify(mp3Loop, null, 2)}\n`));
 console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);

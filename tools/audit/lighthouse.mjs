@@ -1,7 +1,7 @@
 // Runs Lighthouse's default mobile audit (its own throttling) against a URL in Chromium.
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { chromiumFlags, chromiumPath } from "../chromium.mjs";
+import { chromiumFlags, chromiumPath } from "../lib/chromium.mjs";
 
 export const categories = ["performance", "accessibility", "best-practices", "seo"];
 

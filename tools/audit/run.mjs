@@ -8,9 +8,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { serveBuild } from "../bench/lib/server.mjs";
-import { buildInto } from "../build_into.mjs";
-import { chromiumFlags, chromiumPath } from "../chromium.mjs";
+import { startServer } from "../lib/server.mjs";
+import { buildInto } from "../lib/build_into.mjs";
+import { chromiumFlags, chromiumPath } from "../lib/chromium.mjs";
 import { axeViolations, describeViolations } from "./axe.mjs";
 import { failedAudits, longTasks, runLighthouse, scores } from "./lighthouse.mjs";
 import { screens } from "./screens.mjs";
@@ -43,7 +43,7 @@ const folder = mkdtempSync(join(tmpdir(), "germ-siege-audit-"));
 let failed = false;
 try {
   await buildInto(folder, console.log);
-  const server = await serveBuild(folder);
+  const server = await startServer({ folder });
   try {
     console.log(
       `Lighthouse ${(await import("lighthouse/package.json", { with: { type: "json" } })).default.version}, mobile, against ${server.url}`,

@@ -6,12 +6,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { buildInto } from "../build_into.mjs";
-import { chromiumFlags, chromiumPath } from "../chromium.mjs";
+import { buildInto } from "../lib/build_into.mjs";
+import { chromiumFlags, chromiumPath } from "../lib/chromium.mjs";
 import { describeMachine } from "./lib/machine.mjs";
 import { asMarkdown, asText } from "./lib/render.mjs";
 import { sections } from "./lib/sections.mjs";
-import { serveBuild } from "./lib/server.mjs";
+import { startServer } from "../lib/server.mjs";
 import { measureFrames } from "./measure/frames.mjs";
 import { measureLogic } from "./measure/logic.mjs";
 import { measureMemory } from "./measure/memory.mjs";
@@ -27,7 +27,7 @@ const log = (message) =>
   console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${message}`);
 
 async function measureInChromium(folder) {
-  const server = await serveBuild(folder);
+  const server = await startServer({ folder, port: process.env.BENCH_PORT ?? 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
   try {
     const { frames, canvasFloor } = await measureFrames(browser, server.url, log);

@@ -4,11 +4,11 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { chromiumFlags, chromiumPath } from "../chromium.mjs";
-import { GamePage, phone } from "../bench/lib/game_page.mjs";
-import { serveBuild } from "../bench/lib/server.mjs";
+import { chromiumFlags, chromiumPath } from "../lib/chromium.mjs";
+import { GamePage, phone } from "../lib/game_page.mjs";
+import { startServer } from "../lib/server.mjs";
 
-const controlScript = fileURLToPath(new URL("../bench/lib/page_control.js", import.meta.url));
+const controlScript = fileURLToPath(new URL("../lib/page_control.js", import.meta.url));
 const folder = fileURLToPath(new URL("../../public/screenshots/", import.meta.url));
 const dist = fileURLToPath(new URL("../../dist", import.meta.url));
 
@@ -36,7 +36,7 @@ const shots = {
   },
 };
 
-const server = await serveBuild(dist);
+const server = await startServer({ folder: dist });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
 try {
   mkdirSync(folder, { recursive: true });

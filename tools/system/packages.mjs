@@ -4,7 +4,7 @@ import { spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, readFileSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { soundfont } from "../assets/audio/music/fluid.mjs";
-import { chromiumPath } from "../chromium.mjs";
+import { chromiumPath } from "../lib/chromium.mjs";
 
 /** Whether an executable of this name is in a folder of PATH. */
 export function onPath(name) {

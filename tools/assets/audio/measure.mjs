@@ -15,7 +15,7 @@ import { CRIES, LAUGHS } from "./effects.mjs";
 import { CHARACTERS } from "./voice/characters.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
-const loop = JSON.parse(fs.readFileSync(path.join(ROOT, "tools/assets/playing-mp3-loop.json")));
+const loop = JSON.parse(fs.readFileSync(path.join(ROOT, "tools/assets/playing_mp3_loop.json")));
 
 export const EFFECTS = [
   ...CRIES.map((c, i) => ({ name: `sfx/ouch${i + 1}.ogg`, kind: "cry", voice: c.voice })),

@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { seededPageRandom } from "../lib/rng.mjs";
 
 // Sees where each frame draws its pictures, through the bitmaps and copies the game draws from.
-const pageControl = fileURLToPath(new URL("../../bench/lib/page_control.js", import.meta.url));
+const pageControl = fileURLToPath(new URL("../../lib/page_control.js", import.meta.url));
 
 export const PHONE = { width: 390, height: 844, scale: 3 };
 // Two frames: the picture list of a frame is complete once the next one begins.

@@ -6,8 +6,8 @@ import { drawVirus } from "./virus.mjs";
 import { drawPlayer } from "./player.mjs";
 import { drawHeart, drawHelpButton, drawToggle } from "./icons.mjs";
 import { drawTitle } from "./title.mjs";
-import { drawStartButton } from "./startButton.mjs";
-import { drawHelpView } from "./helpView.mjs";
+import { drawStartButton } from "./start_button.mjs";
+import { drawHelpView } from "./help_view.mjs";
 
 export const PICTURES = [
   { name: "background/backdia1.jpg", w: 1080, h: 2200, draw: (w, h) => drawBackdrop("day", w, h) },

@@ -1,6 +1,6 @@
 // The browser's own cost of a canvas as big as the game's view, only filled on every frame: the
 // floor under any frame of the game on this machine.
-import { phone } from "../lib/game_page.mjs";
+import { phone } from "../../lib/game_page.mjs";
 import { frameInterval, windowRows } from "../lib/session_analysis.mjs";
 import { spread } from "../lib/stats.mjs";
 import { frameCosts, timeStamps } from "../lib/trace_analysis.mjs";

@@ -1,6 +1,6 @@
 // Frame cost while playing, on the menu and on the help picture, from the browser's own trace;
 // each beside the same screen of the game drawn the old way (no copies), for reference.
-import { GamePage, phoneContext } from "../lib/game_page.mjs";
+import { GamePage, phoneContext } from "../../lib/game_page.mjs";
 import { spread } from "../lib/stats.mjs";
 import { traceWhile } from "../lib/tracing.mjs";
 import { frameCosts } from "../lib/trace_analysis.mjs";

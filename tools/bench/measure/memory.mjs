@@ -1,6 +1,6 @@
 // Memory: the renderer's memory and its canvases, the JavaScript heap, event listeners and audio
 // nodes, after one game and after 100, on a phone at devicePixelRatio 3 (the biggest copies).
-import { GamePage, phoneContext } from "../lib/game_page.mjs";
+import { GamePage, phoneContext } from "../../lib/game_page.mjs";
 import { codeBytes, takeHeapSnapshot } from "../lib/heap_snapshot.mjs";
 import { rendererMemory } from "../lib/memory_dump.mjs";
 

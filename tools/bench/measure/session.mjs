@@ -2,7 +2,7 @@
 // with kills, a game over, the help opened and closed, the view turned to landscape and back.
 // For each change, the longest frame task on the main thread and the frames not drawn; the same
 // session drawn the old way (no copies) beside it, in the same run.
-import { GamePage, phone, phoneContext } from "../lib/game_page.mjs";
+import { GamePage, phone, phoneContext } from "../../lib/game_page.mjs";
 import { rendererMemory } from "../lib/memory_dump.mjs";
 import { changeRows, frameInterval, pooledRows } from "../lib/session_analysis.mjs";
 import { frameCosts, timeStamps } from "../lib/trace_analysis.mjs";

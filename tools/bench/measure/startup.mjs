@@ -1,6 +1,6 @@
 // Start-up: navigation to the first frame of the menu, cold over a slow network and warm from
 // the offline worker's cache, with the bytes that came over the network.
-import { menuShown, phoneContext } from "../lib/game_page.mjs";
+import { menuShown, phoneContext } from "../../lib/game_page.mjs";
 import { quantile } from "../lib/stats.mjs";
 
 /** A slow mobile network: 1.6 Mbit/s each way, 150 ms round trip. */

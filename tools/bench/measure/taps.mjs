@@ -1,5 +1,5 @@
 // Tap cost: main-thread time of the pointerdown that hits a virus, from the browser's trace.
-import { GamePage, phoneContext } from "../lib/game_page.mjs";
+import { GamePage, phoneContext } from "../../lib/game_page.mjs";
 import { quantile } from "../lib/stats.mjs";
 import { pointerDownCosts } from "../lib/trace_analysis.mjs";
 import { traceWhile } from "../lib/tracing.mjs";

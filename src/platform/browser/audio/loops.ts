@@ -1,4 +1,4 @@
-import generated from "../../../../tools/assets/playing-mp3-loop.json" with { type: "json" };
+import generated from "../../../../tools/assets/playing_mp3_loop.json" with { type: "json" };
 
 /**
  * Where the music of an MP3 lies, in seconds, so that its loop has no gap. The file holds its

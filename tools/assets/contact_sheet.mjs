@@ -9,9 +9,9 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { chromium } from "playwright-core";
-import { buildInto } from "../build_into.mjs";
-import { chromiumFlags, chromiumPath } from "../chromium.mjs";
-import { serveBuild } from "../bench/lib/server.mjs";
+import { buildInto } from "../lib/build_into.mjs";
+import { chromiumFlags, chromiumPath } from "../lib/chromium.mjs";
+import { startServer } from "../lib/server.mjs";
 import { PHONE, takeScreens } from "./contact/screens.mjs";
 import { FONT } from "./lib/style.mjs";
 
@@ -106,7 +106,7 @@ async function main() {
   const folder = mkdtempSync(join(tmpdir(), "germ-siege-sheet-"));
   try {
     await buildInto(folder, log);
-    const server = await serveBuild(folder);
+    const server = await startServer({ folder });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
     try {
       const days = [];
