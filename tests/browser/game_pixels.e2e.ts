@@ -75,7 +75,7 @@ test("the menu, help and play look the same as drawing every picture and text di
   await Promise.all(pages.map(openGame));
   // The first menu frame already draws every big picture from its copy, made before it under
   // the launch screen: the backdrop's by the page, the others' (and later ones) by the workers.
-  const first = await page.evaluate(() => window.__firstFrame ?? []);
+  const first = await page.evaluate(() => window.__drawing?.firstFrame ?? []);
   expect(bigPictures(first)).toEqual({
     "background/backdia1.jpg": "by the page",
     "home/startButton.png": "by a worker",

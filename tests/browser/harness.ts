@@ -1,202 +1,18 @@
 import { expect, type Page } from "@playwright/test";
+import {
+  recordDrawing,
+  type Box,
+  type Draw,
+  type DrawingRecorder,
+} from "../../tools/lib/drawing_recorder.mjs";
 
-/** A rectangle in the view's CSS pixels, origin at the view's top-left corner. */
-export interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/**
- * One drawing call of a frame, in the view's CSS pixels; `copied` where a picture is drawn from a
- * copy, and by whom the copy was made.
- */
-export type Draw =
-  | { op: "image"; name: string; rect: Box; copied?: "by the page" | "by a worker" }
-  | { op: "text"; text: string; x: number; y: number; font: string }
-  | { op: "fill"; rect: Box; color: string };
+export type { Box, Draw };
 
 declare global {
   interface Window {
-    /** The last frames drawn, oldest first; kept by the init script below. */
-    __frames?: Draw[][];
-    /** The first frame that drew a picture. */
-    __firstFrame?: Draw[];
+    /** What the view drew: kept by the recorder, an init script. */
+    __drawing?: DrawingRecorder;
   }
-}
-
-/**
- * Runs in the page before its scripts: records what each frame draws on a 2D canvas. A frame
- * starts where the view clears its whole backing store; coordinates are turned into CSS pixels.
- */
-export function recordDrawing(): void {
-  const keep = 8;
-  const frames: Draw[][] = [];
-  window.__frames = frames;
-  const proto = CanvasRenderingContext2D.prototype;
-  let cssPerDevice = 1;
-
-  const toCss = (ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) => {
-    const m = ctx.getTransform();
-    const left = (m.a * x + m.e) * cssPerDevice;
-    const top = (m.d * y + m.f) * cssPerDevice;
-    return {
-      left,
-      top,
-      right: left + m.a * w * cssPerDevice,
-      bottom: top + m.d * h * cssPerDevice,
-    };
-  };
-  const record = (draw: Draw): void => {
-    const frame = frames[frames.length - 1];
-    frame?.push(draw);
-    if (draw.op === "image") window.__firstFrame ??= frame;
-  };
-
-  const fillRect = proto.fillRect;
-  proto.fillRect = function (x: number, y: number, w: number, h: number) {
-    const m = this.getTransform();
-    const canvas = this.canvas;
-    if (m.isIdentity && x === 0 && y === 0 && w === canvas.width && h === canvas.height) {
-      const cssWidth = canvas.getBoundingClientRect().width;
-      cssPerDevice = cssWidth > 0 ? cssWidth / canvas.width : 1;
-      frames.push([]);
-      if (frames.length > keep) frames.shift();
-    } else {
-      record({ op: "fill", rect: toCss(this, x, y, w, h), color: String(this.fillStyle) });
-    }
-    return fillRect.call(this, x, y, w, h);
-  };
-
-  // Pictures are decoded from the bytes of their response: follow response → blob → bitmap.
-  const urls = new WeakMap<object, string>();
-  const blob = Response.prototype.blob;
-  Response.prototype.blob = async function (this: Response) {
-    const bytes = await blob.call(this);
-    urls.set(bytes, this.url);
-    return bytes;
-  };
-  const createBitmap = window.createImageBitmap as (...args: unknown[]) => Promise<ImageBitmap>;
-  window.createImageBitmap = async function (...args: unknown[]) {
-    const bitmap = await createBitmap.apply(window, args);
-    const url = typeof args[0] === "object" && args[0] !== null ? urls.get(args[0]) : undefined;
-    if (url !== undefined) urls.set(bitmap, url);
-    return bitmap;
-  } as typeof createImageBitmap;
-  const urlOf = (source: unknown): string | undefined =>
-    source instanceof HTMLImageElement
-      ? source.src
-      : typeof source === "object" && source !== null
-        ? urls.get(source)
-        : undefined;
-
-  // The view may draw a picture or a text from a canvas it was painted onto once. Such a copy
-  // stands for what was painted onto it, at its place in the copy's own pixels.
-  type Box = { x: number; y: number; w: number; h: number };
-  type Copied =
-    | { op: "image"; name: string; at: Box; by?: "by a worker" }
-    | { op: "text"; text: string; font: string; at: Box };
-  const copies = new WeakMap<object, Copied>();
-  const pictureName = (source: unknown): string | undefined => {
-    const src = urlOf(source);
-    if (src === undefined) return undefined;
-    const at = src.indexOf("assets/images/");
-    return at >= 0 ? src.slice(at + "assets/images/".length) : src;
-  };
-  // A copy may come from a worker instead: the request names the picture's file and where the
-  // picture lies on the copy, and the reply with the same id hands the copy over.
-  type Placed = { id?: unknown; picture?: unknown; x: number; y: number } & {
-    drawWidth: number;
-    drawHeight: number;
-  };
-  const NativeWorker = window.Worker;
-  if (typeof NativeWorker === "function") {
-    const orders = new Map<unknown, Copied>();
-    const post = NativeWorker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
-    NativeWorker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
-      const order = args[0] as Placed | undefined;
-      const name = pictureName(order?.picture);
-      if (order !== undefined && name !== undefined) {
-        const at = { x: order.x, y: order.y, w: order.drawWidth, h: order.drawHeight };
-        orders.set(order.id, { op: "image", name, at, by: "by a worker" });
-      }
-      post.apply(this, args);
-    };
-    const follow = ({ data }: MessageEvent<{ id?: unknown; copy?: unknown } | undefined>) => {
-      const order = orders.get(data?.id);
-      orders.delete(data?.id);
-      if (order !== undefined && data?.copy instanceof ImageBitmap) copies.set(data.copy, order);
-    };
-    window.Worker = class extends NativeWorker {
-      constructor(...args: ConstructorParameters<typeof Worker>) {
-        super(...args);
-        // Heard before the page's own listener, added once the worker is made.
-        this.addEventListener("message", follow);
-      }
-    };
-  }
-
-  /** Where in the view's logical pixels a box of a copy lands when the copy is drawn there. */
-  const placed = (
-    copy: { width: number; height: number },
-    box: Box,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-  ) => {
-    const scaleX = w / copy.width;
-    const scaleY = h / copy.height;
-    return [x + box.x * scaleX, y + box.y * scaleY, box.w * scaleX, box.h * scaleY] as const;
-  };
-
-  const drawImage = proto.drawImage as (this: CanvasRenderingContext2D, ...args: unknown[]) => void;
-  proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-    const [source, ...numbers] = args;
-    const [x, y, w, h] = numbers.map(Number) as [number, number, number, number];
-    const name = args.length === 5 ? pictureName(source) : undefined;
-    if (!this.canvas.isConnected) {
-      if (name !== undefined) {
-        const m = this.getTransform();
-        const at = { x: m.a * x + m.e, y: m.d * y + m.f, w: m.a * w, h: m.d * h };
-        copies.set(this.canvas, { op: "image", name, at });
-      }
-    } else if (name !== undefined) {
-      record({ op: "image", name, rect: toCss(this, x, y, w, h) });
-    } else if (
-      (source instanceof HTMLCanvasElement || source instanceof ImageBitmap) &&
-      args.length === 5
-    ) {
-      const copy = copies.get(source);
-      if (copy !== undefined) {
-        const [left, top, width, height] = placed(source, copy.at, x, y, w, h);
-        if (copy.op === "image") {
-          const rect = toCss(this, left, top, width, height);
-          record({ op: "image", name: copy.name, rect, copied: copy.by ?? "by the page" });
-        } else {
-          const at = toCss(this, left, top, 0, 0);
-          record({ op: "text", text: copy.text, x: at.left, y: at.top, font: copy.font });
-        }
-      }
-    }
-    return drawImage.apply(this, args);
-  } as typeof proto.drawImage;
-
-  const fillText = proto.fillText;
-  proto.fillText = function (text: string, x: number, y: number, maxWidth?: number) {
-    if (this.canvas.isConnected) {
-      const at = toCss(this, x, y, 0, 0);
-      record({ op: "text", text, x: at.left, y: at.top, font: this.font });
-    } else {
-      const m = this.getTransform();
-      const at = { x: m.a * x + m.e, y: m.d * y + m.f, w: 0, h: 0 };
-      copies.set(this.canvas, { op: "text", text, font: this.font, at });
-    }
-    return maxWidth === undefined
-      ? fillText.call(this, text, x, y)
-      : fillText.call(this, text, x, y, maxWidth);
-  };
 }
 
 /** Records every frame's drawing from the next navigation on. */
@@ -207,7 +23,7 @@ export async function recordFrames(page: Page): Promise<void> {
 /** The drawing calls of the last complete frame. */
 export async function lastFrame(page: Page): Promise<Draw[]> {
   return page.evaluate(() => {
-    const frames = window.__frames ?? [];
+    const frames = window.__drawing?.frames ?? [];
     return frames[frames.length - 1] ?? [];
   });
 }

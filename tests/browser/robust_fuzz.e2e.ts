@@ -36,7 +36,7 @@ test("a minute of random taps, fingers and frames of any length breaks nothing",
   const started = Date.now();
   while (Date.now() - started < fuzzMs) {
     const { frame, stored } = await page.evaluate(() => ({
-      frame: window.__frames?.at(-1) ?? [],
+      frame: window.__drawing?.frames.at(-1) ?? [],
       stored: localStorage.getItem("highscore"),
     }));
     checkFrame(frame, seed);

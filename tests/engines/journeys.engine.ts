@@ -130,7 +130,7 @@ for (const profile of [phone, desktop]) {
 
       // The first frame draws the big pictures from copies made before it, under the launch
       // screen: the backdrop's by the page, the others' by the workers.
-      const first = await tab.evaluate(() => window.__firstFrame ?? []);
+      const first = await tab.evaluate(() => window.__drawing?.firstFrame ?? []);
       const copied = first.flatMap((d) =>
         d.op === "image" && d.copied ? [[d.name, d.copied]] : [],
       );

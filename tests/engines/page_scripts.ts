@@ -1,5 +1,5 @@
 import { instrument } from "../browser/audio_watch";
-import { recordDrawing } from "../browser/harness";
+import { recordDrawing } from "../../tools/lib/drawing_recorder.mjs";
 
 /** What a page did that it never should, as the page itself saw it. */
 export interface PageConduct {

@@ -20,7 +20,7 @@ export interface ViewBox {
 /** The drawing calls of the last complete frame. */
 export function lastFrame(page: EnginePage): Promise<Draw[]> {
   return page.evaluate(() => {
-    const frames = window.__frames ?? [];
+    const frames = window.__drawing?.frames ?? [];
     return frames[frames.length - 1] ?? [];
   });
 }

@@ -1,7 +1,7 @@
 // Drives the served game in a page from outside, through the page control script.
 import { fileURLToPath } from "node:url";
+import { pageControlScript } from "./page_control.mjs";
 
-const controlScript = fileURLToPath(new URL("./page_control.js", import.meta.url));
 const noCopiesScript = fileURLToPath(new URL("./no_copies.js", import.meta.url));
 
 /** A phone held upright: 390 x 844 CSS pixels, touch. */
@@ -25,7 +25,7 @@ export async function phoneContext(
     serviceWorkers,
   });
   if (!copies) await context.addInitScript({ path: noCopiesScript });
-  await context.addInitScript({ path: controlScript });
+  await context.addInitScript({ content: pageControlScript });
   return context;
 }
 

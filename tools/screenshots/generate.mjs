@@ -6,9 +6,9 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { chromiumFlags, chromiumPath } from "../lib/chromium.mjs";
 import { GamePage, phone } from "../lib/game_page.mjs";
+import { pageControlScript } from "../lib/page_control.mjs";
 import { startServer } from "../lib/server.mjs";
 
-const controlScript = fileURLToPath(new URL("../lib/page_control.js", import.meta.url));
 const folder = fileURLToPath(new URL("../../public/screenshots/", import.meta.url));
 const dist = fileURLToPath(new URL("../../dist", import.meta.url));
 
@@ -47,7 +47,7 @@ try {
       serviceWorkers: "block",
       timezoneId: morningZone(),
     });
-    await context.addInitScript({ path: controlScript });
+    await context.addInitScript({ content: pageControlScript });
     const game = await GamePage.open(context, server.url);
     await reach(game);
     await game.frames(2);

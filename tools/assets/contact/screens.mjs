@@ -1,11 +1,8 @@
 // Plays the served game on a 390 x 844 phone at devicePixelRatio 3 and takes the screenshots
 // of one time of day: the menu, play with viruses unhurt, tapped once and tapped twice, and
 // the help. Playwright's clock holds the page's time, so each picture is one chosen frame.
-import { fileURLToPath } from "node:url";
+import { pageControlScript } from "../../lib/page_control.mjs";
 import { seededPageRandom } from "../lib/rng.mjs";
-
-// Sees where each frame draws its pictures, through the bitmaps and copies the game draws from.
-const pageControl = fileURLToPath(new URL("../../lib/page_control.js", import.meta.url));
 
 export const PHONE = { width: 390, height: 844, scale: 3 };
 // Two frames: the picture list of a frame is complete once the next one begins.
@@ -82,8 +79,9 @@ export async function takeScreens(browser, url, time, seed) {
     await page.clock.install({ time });
     // The game draws from Math.random: the viruses come from the same places on every run.
     await page.addInitScript({ content: seededPageRandom(seed) });
-    // After the clock, so that the page script's time follows Playwright's.
-    await page.addInitScript({ path: pageControl });
+    // After the clock, so that the page script's time follows Playwright's. It sees where each
+    // frame draws its pictures, through the bitmaps and copies the game draws from.
+    await page.addInitScript({ content: pageControlScript });
     await page.addInitScript(() => window.__bench.watchDrawing(true));
     await page.goto(url);
     await page.waitForFunction(() => window.__bench.drawn("home/titulo.png").length > 0);
