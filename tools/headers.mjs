@@ -11,10 +11,16 @@ const policyOf = (entries) =>
     .map(([directive, sources]) => [directive, ...sources].join(" "))
     .join("; ");
 
-/** The policy the page carries in its meta tag. */
+/**
+ * The policy the page carries in its meta tag.
+ * @type {string}
+ */
 export const pagePolicy = policyOf(directives);
 
-/** Sent with every file: the policy, with what only a header can say, and two safeguards. */
+/**
+ * Sent with every file: the policy, with what only a header can say, and two safeguards.
+ * @type {Readonly<Record<string, string>>}
+ */
 export const everyFile = {
   "Content-Security-Policy": policyOf({ ...directives, "frame-ancestors": ["'none'"] }),
   "X-Content-Type-Options": "nosniff",
@@ -25,6 +31,7 @@ export const everyFile = {
  * How long each file may be kept: the bundler's output in js/ carries a hash of its content in
  * its name, so it never changes; everything else is checked with the server on every use. Paths
  * are from the build's root; a trailing `*` stands for the rest of a path.
+ * @type {readonly { readonly paths: readonly string[], readonly cacheControl: string }[]}
  */
 export const caching = [
   { paths: ["/js/*"], cacheControl: "public, max-age=31536000, immutable" },
@@ -42,9 +49,12 @@ export const caching = [
   },
 ];
 
+/** @typedef {{ readonly type: string, readonly compress: boolean }} Kind */
+
 /**
  * Each kind of file's type, and whether it is compressed on the way: text and WebAssembly
  * shrink; PNG, JPEG, Ogg, MP3 and WOFF2 are compressed already.
+ * @type {Readonly<Record<string, Kind>>}
  */
 export const kinds = {
   ".html": { type: "text/html; charset=utf-8", compress: true },
@@ -70,14 +80,22 @@ const unknownKind = { type: "application/octet-stream", compress: false };
 const takes = (rule, path) =>
   rule.endsWith("*") ? path.startsWith(rule.slice(0, -1)) : path === rule;
 
-/** The kind of the file at this path (from the build's root, "/index.html"). */
+/**
+ * The kind of the file at this path (from the build's root, "/index.html").
+ * @param {string} path
+ * @returns {Kind}
+ */
 export function kindOf(path) {
   const name = path.slice(path.lastIndexOf("/") + 1);
   const dot = name.lastIndexOf(".");
   return (dot > 0 && kinds[name.slice(dot).toLowerCase()]) || unknownKind;
 }
 
-/** The headers of the file at this path, as the server sends them with it. */
+/**
+ * The headers of the file at this path, as the server sends them with it.
+ * @param {string} path
+ * @returns {Record<string, string>}
+ */
 export function headersFor(path) {
   const rule = caching.find((r) => r.paths.some((p) => takes(p, path)));
   const { type, compress } = kindOf(path);
@@ -89,7 +107,10 @@ export function headersFor(path) {
   };
 }
 
-/** The `_headers` file of a static host: every file's headers, then each rule's caching. */
+/**
+ * The `_headers` file of a static host: every file's headers, then each rule's caching.
+ * @returns {string}
+ */
 export function headersFile() {
   const block = (path, headers) =>
     [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join("\n");

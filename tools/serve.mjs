@@ -60,5 +60,7 @@ const server = createServer((req, res) => {
 
 server.listen(port, host, () => {
   const shown = host === "127.0.0.1" ? "localhost" : host;
-  console.log(`Germ Siege is served at http://${shown}:${server.address().port}${base}`);
+  const address = server.address();
+  const listening = typeof address === "object" && address !== null ? address.port : port;
+  console.log(`Germ Siege is served at http://${shown}:${listening}${base}`);
 });

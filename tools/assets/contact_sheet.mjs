@@ -107,7 +107,10 @@ async function main() {
   try {
     await buildInto(folder, log);
     const server = await startServer({ folder });
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...chromiumFlags],
+    });
     try {
       const days = [];
       for (const { title, short, time } of TIMES) {

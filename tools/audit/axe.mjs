@@ -2,6 +2,8 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 
+/** @typedef {{ id: string, impact: string | null, help: string, nodes: string[] }} AxeViolation */
+
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
   "utf8",
@@ -10,6 +12,8 @@ const axeSource = readFileSync(
 /**
  * The axe-core violations of the page as it is now, every rule that axe runs by default. The
  * script goes in through the DevTools protocol, which the page's policy does not govern.
+ * @param {import("@playwright/test").Page} page
+ * @returns {Promise<AxeViolation[]>}
  */
 export async function axeViolations(page) {
   await page.evaluate(axeSource);
@@ -25,7 +29,11 @@ export async function axeViolations(page) {
   });
 }
 
-/** One line per violation and element, for a person to read. */
+/**
+ * One line per violation and element, for a person to read.
+ * @param {AxeViolation[]} violations
+ * @returns {string[]}
+ */
 export function describeViolations(violations) {
   return violations.flatMap((v) =>
     v.nodes.map((node) => `${v.id} (${v.impact}): ${v.help} at ${node}`),

@@ -19,7 +19,10 @@ const performanceTarget = 98;
 const totalBlockingTarget = 150;
 
 async function axeOnEveryScreen(url) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumFlags],
+  });
   const found = {};
   try {
     for (const [name, show] of Object.entries(screens)) {

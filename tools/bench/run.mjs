@@ -28,7 +28,10 @@ const log = (message) =>
 
 async function measureInChromium(folder) {
   const server = await startServer({ folder, port: process.env.BENCH_PORT ?? 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumFlags],
+  });
   try {
     const { frames, canvasFloor } = await measureFrames(browser, server.url, log);
     const session = await measureSession(browser, server.url, log);

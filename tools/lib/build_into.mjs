@@ -14,7 +14,10 @@ export async function buildInto(folder, log) {
       execFileSync("npm", args, { cwd: root, stdio: "pipe", encoding: "utf8" });
       return;
     } catch (error) {
-      const output = `${error.stdout ?? ""}${error.stderr ?? ""}`;
+      const { stdout = "", stderr = "" } = /** @type {{ stdout?: string, stderr?: string }} */ (
+        error
+      );
+      const output = `${stdout}${stderr}`;
       // Vite refuses to build while another build of the project runs (npm test builds too).
       if (attempt < 10 && output.includes("Found another Vite build process")) {
         log("another build is running; waiting for it");

@@ -2,7 +2,10 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
-/** The Chromium or Chrome to drive: GERM_SIEGE_CHROMIUM, else the first one found on PATH. */
+/**
+ * The Chromium or Chrome to drive: GERM_SIEGE_CHROMIUM, else the first one found on PATH.
+ * @returns {string}
+ */
 export function chromiumPath() {
   const fromEnv = process.env.GERM_SIEGE_CHROMIUM;
   if (fromEnv) return fromEnv;
@@ -17,7 +20,10 @@ export function chromiumPath() {
   throw new Error("No Chromium found: install it or set GERM_SIEGE_CHROMIUM to its path");
 }
 
-/** No GPU, and none of the background traffic that a closed network would refuse. */
+/**
+ * No GPU, and none of the background traffic that a closed network would refuse.
+ * @type {readonly string[]}
+ */
 export const chromiumFlags = [
   "--disable-gpu",
   "--disable-quic",

@@ -149,15 +149,21 @@ export function recordDrawing(startMode = "record") {
     /** @type {Map<unknown, Copied>} */
     const orders = new Map();
     const post = NativeWorker.prototype.postMessage;
-    NativeWorker.prototype.postMessage = function (/** @type {any[]} */ ...args) {
-      /** @type {{ id?: unknown, picture?: unknown, x: number, y: number, drawWidth: number, drawHeight: number } | undefined} */
-      const order = args[0];
+    NativeWorker.prototype.postMessage = function (/** @type {unknown[]} */ ...args) {
+      // A copy's order, as the page's copy workers are sent it.
+      const order =
+        /** @type {{ id?: unknown, picture?: unknown, x: number, y: number } & { drawWidth: number, drawHeight: number } | undefined} */ (
+          args[0]
+        );
       const name = pictureName(order?.picture);
       if (order !== undefined && name !== undefined) {
         const at = { x: order.x, y: order.y, w: order.drawWidth, h: order.drawHeight };
         orders.set(order.id, { op: "image", name, at, by: "by a worker" });
       }
-      return post.apply(this, /** @type {[unknown, Transferable[]]} */ (args));
+      return post.apply(
+        this,
+        /** @type {Parameters<Worker["postMessage"]>} */ (/** @type {unknown} */ (args)),
+      );
     };
     /** @param {MessageEvent<{ id?: unknown, copy?: unknown } | undefined>} event */
     const follow = ({ data }) => {
@@ -196,7 +202,8 @@ export function recordDrawing(startMode = "record") {
   /** A drawImage that follows the copies, and with "record" records what the view draws. */
   const drawImage = (/** @type {"record" | "follow"} */ mode) =>
     /** @type {typeof proto.drawImage} */ (
-      function (/** @type {any[]} */ ...args) {
+      /** @this {CanvasRenderingContext2D} @param {unknown[]} args */
+      function (...args) {
         const [source, ...numbers] = args;
         const [x = 0, y = 0, w = 0, h = 0] = numbers.map(Number);
         const name = args.length === 5 ? pictureName(source) : undefined;

@@ -2,6 +2,8 @@
 import { fileURLToPath } from "node:url";
 import { pageControlScript } from "./page_control.mjs";
 
+/** @typedef {import("./page_control.mjs").ControlledWindow} ControlledWindow */
+
 const noCopiesScript = fileURLToPath(new URL("./no_copies.js", import.meta.url));
 
 /** A phone held upright: 390 x 844 CSS pixels, touch. */
@@ -31,10 +33,14 @@ export async function phoneContext(
 
 /** Resolves with the time from navigation to the first frame of the menu, in ms. */
 export async function menuShown(page, timeout = 120_000) {
-  const handle = await page.waitForFunction(() => window.__bench.firstDrawAt(), undefined, {
-    polling: 50,
-    timeout,
-  });
+  const handle = await page.waitForFunction(
+    () => /** @type {ControlledWindow} */ (/** @type {unknown} */ (window)).__bench.firstDrawAt(),
+    undefined,
+    {
+      polling: 50,
+      timeout,
+    },
+  );
   return handle.jsonValue();
 }
 
@@ -61,7 +67,11 @@ export class GamePage {
   }
 
   control(method, ...args) {
-    return this.page.evaluate(([name, values]) => window.__bench[name](...values), [method, args]);
+    return this.page.evaluate(
+      ([name, values]) =>
+        /** @type {ControlledWindow} */ (/** @type {unknown} */ (window)).__bench[name](...values),
+      [method, args],
+    );
   }
 
   async frames(count) {
@@ -72,7 +82,13 @@ export class GamePage {
   async pictures(...names) {
     await this.control("watchDrawing", true);
     await this.frames(2);
-    return this.page.evaluate((list) => list.flatMap((name) => window.__bench.drawn(name)), names);
+    return this.page.evaluate(
+      (list) =>
+        list.flatMap((name) =>
+          /** @type {ControlledWindow} */ (/** @type {unknown} */ (window)).__bench.drawn(name),
+        ),
+      names,
+    );
   }
 
   /** The squares the viruses were drawn in, in the last frame. */

@@ -4,11 +4,18 @@
 // and draws each one directly on every frame, as it did before it kept copies: the bench's
 // reference page, and what the test of the copies compares the game's screenshots against.
 (() => {
-  delete window.Worker;
-  const nativeGetContext = HTMLCanvasElement.prototype.getContext;
+  delete (/** @type {{ Worker?: unknown }} */ (window).Worker);
+  const nativeGetContext = /** @type {(this: HTMLCanvasElement, ...args: unknown[]) => unknown} */ (
+    HTMLCanvasElement.prototype.getContext
+  );
   const shown = document.getElementsByTagName("canvas");
-  HTMLCanvasElement.prototype.getContext = function (type, ...options) {
-    if (type === "2d" && shown.length > 0 && !this.isConnected) return null;
-    return nativeGetContext.call(this, type, ...options);
-  };
+  HTMLCanvasElement.prototype.getContext = /** @type {HTMLCanvasElement["getContext"]} */ (
+    /** @type {unknown} */ (
+      /** @this {HTMLCanvasElement} @param {unknown} type @param {unknown[]} options */
+      function (type, ...options) {
+        if (type === "2d" && shown.length > 0 && !this.isConnected) return null;
+        return nativeGetContext.call(this, type, ...options);
+      }
+    )
+  );
 })();

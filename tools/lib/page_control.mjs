@@ -128,10 +128,12 @@ export function controlPage() {
     },
     /** Runs the frame time at `scale` until `ms` of it have passed, then holds it still. */
     runFrameTime: (ms, scale) =>
-      new Promise((resolve) => {
-        walkUntil = { stamp: frameStamp + ms, resolve };
-        frameScale = scale;
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          walkUntil = { stamp: frameStamp + ms, resolve };
+          frameScale = scale;
+        })
+      ),
     /** Records where each picture is drawn; off while frames are measured (copies not followed). */
     watchDrawing: (on) => drawing.setMode(on ? "record" : "off"),
     /**
@@ -156,7 +158,14 @@ export function controlPage() {
       ),
   };
   /** @type {Window & { __bench?: typeof bench }} */ (window).__bench = bench;
+  return bench;
 }
+
+/**
+ * A page's controls, as the page holds them.
+ * @typedef {ReturnType<typeof controlPage>} PageControls
+ */
+/** @typedef {{ __bench: PageControls }} ControlledWindow */
 
 /**
  * The init script of a page that the bench or a screenshot tool drives: the recorder, following

@@ -37,7 +37,7 @@ const shots = {
 };
 
 const server = await startServer({ folder: dist });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] });
 try {
   mkdirSync(folder, { recursive: true });
   for (const [name, reach] of Object.entries(shots)) {

@@ -6,7 +6,19 @@ import { delimiter, join } from "node:path";
 import { soundfont } from "../assets/audio/music/fluid.mjs";
 import { chromiumPath } from "../lib/chromium.mjs";
 
-/** Whether an executable of this name is in a folder of PATH. */
+/**
+ * @typedef {object} SystemPackage
+ * @property {string} name
+ * @property {"assets" | "browser" | "engines"} suite
+ * @property {string} use
+ * @property {() => boolean} present
+ */
+
+/**
+ * Whether an executable of this name is in a folder of PATH.
+ * @param {string} name
+ * @returns {boolean}
+ */
 export function onPath(name) {
   return (process.env.PATH ?? "").split(delimiter).some((folder) => {
     if (folder === "") return false;
@@ -42,6 +54,7 @@ const typelib = (namespace, version) =>
 /**
  * Each package: the test step that needs it (assets, browser or engines), what it is for, and how
  * the check finds it (the program the tests run, or the copy that a variable names instead).
+ * @type {readonly SystemPackage[]}
  */
 export const systemPackages = [
   {
@@ -118,12 +131,20 @@ export const systemPackages = [
   },
 ];
 
-/** The names, among these (all by default), of the packages that this machine lacks. */
+/**
+ * The names, among these (all by default), of the packages that this machine lacks.
+ * @param {readonly string[]} [names]
+ * @returns {string[]}
+ */
 export function missingPackages(names = systemPackages.map((p) => p.name)) {
   return systemPackages.filter((p) => names.includes(p.name) && !p.present()).map((p) => p.name);
 }
 
-/** The command that installs these packages on Debian, with sudo unless this is root. */
+/**
+ * The command that installs these packages on Debian, with sudo unless this is root.
+ * @param {readonly string[]} names
+ * @returns {string}
+ */
 export function installCommand(names) {
   const asRoot = process.getuid?.() === 0 ? "" : "sudo ";
   return `${asRoot}apt-get update && ${asRoot}apt-get install -y ${names.join(" ")}`;

@@ -20,7 +20,13 @@ export function gaussian(uniform) {
 const sinc = (x) => (x === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x));
 const blackman = (x) => 0.42 + 0.5 * Math.cos(Math.PI * x) + 0.08 * Math.cos(2 * Math.PI * x);
 
-/** Band-limited interpolation to `factor` times the rate (windowed sinc, `half` taps a side). */
+/**
+ * Band-limited interpolation to `factor` times the rate (windowed sinc, `half` taps a side).
+ * @param {ArrayLike<number>} x
+ * @param {number} factor
+ * @param {number} [half]
+ * @returns {Float32Array}
+ */
 export function upsample(x, factor, half = 16) {
   const phases = Array.from({ length: factor }, (_, p) =>
     Float64Array.from({ length: 2 * half }, (_, k) => {
@@ -46,6 +52,10 @@ export function upsample(x, factor, half = 16) {
 /**
  * Resampling from one rate to another: band-limited to four times the rate, then linear
  * between those points (close enough for measuring).
+ * @param {ArrayLike<number>} x
+ * @param {number} from
+ * @param {number} to
+ * @returns {Float32Array}
  */
 export function resample(x, from, to) {
   if (from === to) return Float32Array.from(x);
@@ -79,8 +89,13 @@ export function decimate(x, factor, half = 48) {
   return y;
 }
 
-/** Runs a biquad (b0, b1, b2, a1, a2; a0 = 1) over the samples. */
-export function biquad(x, [b0, b1, b2, a1, a2]) {
+/**
+ * Runs a biquad (b0, b1, b2, a1, a2; a0 = 1) over the samples.
+ * @param {ArrayLike<number>} x
+ * @param {readonly number[]} coefficients
+ */
+export function biquad(x, coefficients) {
+  const [b0, b1, b2, a1, a2] = coefficients;
   const y = new Float64Array(x.length);
   let x1 = 0,
     x2 = 0,

@@ -7,7 +7,10 @@ import { upsample, gainOf, dbOf } from "./dsp.mjs";
 import { integratedLufs, maxMomentaryLufs, truePeakDb } from "./analysis/loudness.mjs";
 import { decodeSound } from "./analysis/decode.mjs";
 
-/** The volumes the game plays each kind of file at. */
+/**
+ * The volumes the game plays each kind of file at.
+ * @type {Readonly<Record<"home" | "playing" | "splash" | "cry" | "laugh", number>>}
+ */
 export const VOLUMES = { home: 0.5, playing: 0.25, splash: 0.25, cry: 0.2, laugh: 0.25 };
 
 /** The make-up gain of the game's output stage, after every sound's volume. */
@@ -28,7 +31,12 @@ const CODEC_ROOM_DB = 0.6; // below the peak, the limiter's ceiling before encod
 const LIMIT_DB = TRUE_PEAK_DB - CODEC_ROOM_DB;
 const MAX_LIMITING_DB = 6;
 
-/** The loudness a file must have so that the game's output plays it at `outputDb`. */
+/**
+ * The loudness a file must have so that the game's output plays it at `outputDb`.
+ * @param {number} outputDb
+ * @param {number} volume
+ * @returns {number}
+ */
 export const fileTarget = (outputDb, volume) => outputDb - dbOf(MAKE_UP_GAIN) - dbOf(volume);
 
 /** The channels as the game plays them: one channel sounds on both sides. */
@@ -38,6 +46,24 @@ const asPlayed = (channels) => (channels.length === 1 ? [channels[0], channels[0
  * A look-ahead true-peak limiter on one channel or several (linked): the gain follows the
  * peaks of the signal interpolated to 4x, ramping down over 3 ms before each and letting go
  * over 40 ms, so it never clips.
+ * @overload
+ * @param {Float32Array} x one channel
+ * @param {number} rate
+ * @param {number} ceilingDb
+ * @returns {Float32Array}
+ */
+/**
+ * @overload
+ * @param {Float32Array[]} x every channel
+ * @param {number} rate
+ * @param {number} ceilingDb
+ * @returns {Float32Array[]}
+ */
+/**
+ * @param {Float32Array | Float32Array[]} x
+ * @param {number} rate
+ * @param {number} ceilingDb
+ * @returns {Float32Array | Float32Array[]}
  */
 export function limit(x, rate, ceilingDb) {
   if (!Array.isArray(x)) return limit([x], rate, ceilingDb)[0];

@@ -15,12 +15,68 @@ import { CRIES, LAUGHS } from "./effects.mjs";
 import { CHARACTERS } from "./voice/characters.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
-const loop = JSON.parse(fs.readFileSync(path.join(ROOT, "tools/assets/playing_mp3_loop.json")));
+const loop = JSON.parse(
+  fs.readFileSync(path.join(ROOT, "tools/assets/playing_mp3_loop.json"), "utf8"),
+);
 
+/**
+ * What is measured of one cry or laugh.
+ * @typedef {object} VoiceRow
+ * @property {string} name
+ * @property {"cry" | "laugh"} kind
+ * @property {string} voice
+ * @property {number} seconds
+ * @property {number} lowHz
+ * @property {number} highHz
+ * @property {number} medianHz
+ * @property {number} curvature
+ * @property {number} rap
+ * @property {number} hnrDb
+ * @property {number} largestStepDb
+ * @property {number} stepsOver20Db
+ * @property {number} onsetMs
+ * @property {number} syllables
+ * @property {number} levelCv
+ * @property {number} lengthCv
+ * @property {number} pitchCv
+ */
+
+/**
+ * How loud one file plays in the game, and what else is measured of it (the music's spectrum,
+ * its loss through a phone's loudspeaker and its stereo width).
+ * @typedef {object} MixRow
+ * @property {string} name
+ * @property {"home" | "playing" | "splash" | "cry" | "laugh"} kind
+ * @property {number} volume
+ * @property {number} fileDb
+ * @property {number} gameDb
+ * @property {number} abovePlayDb
+ * @property {number} truePeakDb
+ * @property {number} seconds
+ * @property {number} bytes
+ * @property {number} channels
+ * @property {number} rate
+ * @property {number} [energy99Hz]
+ * @property {number} [onsetsPerSecond]
+ * @property {number} [phoneLossDb]
+ * @property {number} [correlation]
+ * @property {number} [sideDb]
+ */
+
+/** @type {{ name: string, kind: "cry" | "laugh", voice: string }[]} */
 export const EFFECTS = [
-  ...CRIES.map((c, i) => ({ name: `sfx/ouch${i + 1}.ogg`, kind: "cry", voice: c.voice })),
-  ...LAUGHS.map((c, i) => ({ name: `sfx/haha${i + 1}.ogg`, kind: "laugh", voice: c.voice })),
+  ...CRIES.map((c, i) => ({
+    name: `sfx/ouch${i + 1}.ogg`,
+    kind: /** @type {const} */ ("cry"),
+    voice: c.voice,
+  })),
+  ...LAUGHS.map((c, i) => ({
+    name: `sfx/haha${i + 1}.ogg`,
+    kind: /** @type {const} */ ("laugh"),
+    voice: c.voice,
+  })),
 ];
+/** @type {{ name: string, kind: "home" | "playing" | "splash" }[]} */
 export const MUSIC = [
   { name: "bgm/home.ogg", kind: "home" },
   { name: "bgm/playing.mp3", kind: "playing" },
@@ -65,6 +121,10 @@ export function measureVoice(pcm, rate) {
  * Loudness as the game plays each file, both channels (a mono file on both sides): file
  * loudness + 20 log10(volume) + the make-up gain of the game's output stage.
  */
+/**
+ * @param {string} folder
+ * @returns {Promise<MixRow[]>}
+ */
 export async function measureMix(folder) {
   const rows = [];
   for (const f of [...MUSIC, ...EFFECTS]) {
@@ -91,11 +151,15 @@ export async function measureMix(folder) {
         : {}),
     });
   }
-  const play = rows.find((r) => r.kind === "playing").gameDb;
-  for (const r of rows) r.abovePlayDb = r.gameDb - play;
-  return rows;
+  const play = rows.find((r) => r.kind === "playing");
+  if (play === undefined) throw new Error("No music of play measured");
+  return rows.map((r) => ({ ...r, abovePlayDb: r.gameDb - play.gameDb }));
 }
 
+/**
+ * @param {string} folder
+ * @returns {Promise<VoiceRow[]>}
+ */
 export async function measureVoices(folder) {
   const rows = [];
   for (const f of EFFECTS) {

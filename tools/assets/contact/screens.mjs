@@ -4,6 +4,8 @@
 import { pageControlScript } from "../../lib/page_control.mjs";
 import { seededPageRandom } from "../lib/rng.mjs";
 
+/** @typedef {import("../../lib/page_control.mjs").ControlledWindow} ControlledWindow */
+
 export const PHONE = { width: 390, height: 844, scale: 3 };
 // Two frames: the picture list of a frame is complete once the next one begins.
 const FRAMES_MS = 34;
@@ -15,7 +17,10 @@ const centre = (d) => ({ x: d.left + d.width / 2, y: d.top + d.height / 2 });
 
 /** Where the last whole frame drew pictures whose name starts with `prefix`, in CSS px. */
 async function drawn(page, prefix) {
-  const rects = await page.evaluate((p) => window.__bench.drawn(p), prefix);
+  const rects = await page.evaluate(
+    (p) => /** @type {ControlledWindow} */ (/** @type {unknown} */ (window)).__bench.drawn(p),
+    prefix,
+  );
   return rects.map(({ name, x, y, width, height }) => ({ name, left: x, top: y, width, height }));
 }
 
@@ -82,9 +87,16 @@ export async function takeScreens(browser, url, time, seed) {
     // After the clock, so that the page script's time follows Playwright's. It sees where each
     // frame draws its pictures, through the bitmaps and copies the game draws from.
     await page.addInitScript({ content: pageControlScript });
-    await page.addInitScript(() => window.__bench.watchDrawing(true));
+    await page.addInitScript(() =>
+      /** @type {ControlledWindow} */ (/** @type {unknown} */ (window)).__bench.watchDrawing(true),
+    );
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench.drawn("home/titulo.png").length > 0);
+    await page.waitForFunction(
+      () =>
+        /** @type {ControlledWindow} */ (/** @type {unknown} */ (window)).__bench.drawn(
+          "home/titulo.png",
+        ).length > 0,
+    );
     await pauseClock(page);
     await frame(page);
     const shots = { menu: await page.screenshot() };

@@ -17,9 +17,10 @@ export async function canvasToJpeg(canvas, quality) {
   await ready;
   const { width, height } = canvas;
   const { data } = canvas.getContext("2d").getImageData(0, 0, width, height);
-  const bytes = await encode(
-    { data, width, height },
-    { quality, auto_subsample: false, chroma_subsample: 2 },
-  );
+  const bytes = await encode(/** @type {ImageData} */ ({ data, width, height }), {
+    quality,
+    auto_subsample: false,
+    chroma_subsample: 2,
+  });
   return Buffer.from(bytes);
 }

@@ -64,7 +64,7 @@ export function encodePalettePng(rgba, width, height, colors = 256) {
   // Opaque entries go last so that tRNS can stop before them.
   const order = entries
     .map((e, i) => i)
-    .sort((a, b) => (entries[a][3] === 255) - (entries[b][3] === 255) || a - b);
+    .sort((a, b) => Number(entries[a][3] === 255) - Number(entries[b][3] === 255) || a - b);
   const remap = new Uint8Array(entries.length);
   order.forEach((old, neu) => (remap[old] = neu));
   for (let y = 0; y < height; y++) {

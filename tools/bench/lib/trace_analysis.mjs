@@ -1,5 +1,8 @@
 // Reads the figures out of a DevTools trace (the Trace Event Format, times in microseconds).
 
+/** One event of a Chromium trace, as the fields read here. */
+/** @typedef {{ name: string, ts: number, dur: number }} TraceEvent */
+
 const rendererMain = "CrRendererMain";
 
 /** Complete ("X") events of one thread, sorted by start. */
@@ -33,7 +36,9 @@ const holds = (outer, inner) =>
 
 /** The top-level tasks of the thread, each with the events of `names` that ran inside it. */
 function tasksHolding(events, names) {
+  /** @type {{ task: TraceEvent, end: number, inside: TraceEvent[] }[]} */
   const tasks = [];
+  /** @type {{ task: TraceEvent, end: number, inside: TraceEvent[] } | undefined} */
   let open;
   for (const e of events) {
     if (e.name === "RunTask") {

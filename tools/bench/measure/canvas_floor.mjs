@@ -19,6 +19,7 @@ function fillEveryFrame() {
   canvas.height = Math.round(innerHeight * devicePixelRatio);
   document.body.append(canvas);
   const context = canvas.getContext("2d", { alpha: false });
+  if (context === null) throw new Error("No 2D canvas");
   const frame = () => {
     requestAnimationFrame(frame);
     context.fillStyle = "#000";
@@ -61,6 +62,7 @@ function fillEveryFrameThroughTurns() {
   const canvas = document.createElement("canvas");
   document.body.append(canvas);
   const context = canvas.getContext("2d", { alpha: false });
+  if (context === null) throw new Error("No 2D canvas");
   const fit = () => {
     const width = Math.min(innerWidth, (innerHeight * 9) / 16);
     const left = (innerWidth - width) / 2;
@@ -78,7 +80,7 @@ function fillEveryFrameThroughTurns() {
     context.fillRect(0, 0, canvas.width, canvas.height);
   };
   requestAnimationFrame(frame);
-  window.__floor = {
+  /** @type {Window & { __floor?: unknown }} */ (window).__floor = {
     mark: (label) => {
       console.timeStamp(label);
       return stamps.length;
@@ -102,7 +104,13 @@ export async function traceCanvasTurns(browser, pixelRatio, turns) {
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     const floor = (method, ...args) =>
-      page.evaluate(([name, values]) => window.__floor[name](...values), [method, args]);
+      page.evaluate(
+        ([name, values]) =>
+          /** @type {{ __floor: Record<string, (...args: unknown[]) => unknown> }} */ (
+            /** @type {unknown} */ (window)
+          ).__floor[name](...values),
+        [method, args],
+      );
     const starts = [];
     const events = await traceWhile(cdp, async () => {
       for (const { label, size } of turns) {

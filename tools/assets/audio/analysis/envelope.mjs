@@ -5,7 +5,12 @@ const SPAN = 0.01; // a step is the change of level over this time
 const FLOOR_DB = -60; // silence counts as this far below the loudest frame
 const INSIDE_DB = -30; // "inside the sound": from the first to the last frame this loud
 
-/** RMS level every millisecond in dB relative to the loudest frame, floored. */
+/**
+ * RMS level every millisecond in dB relative to the loudest frame, floored.
+ * @param {ArrayLike<number>} x
+ * @param {number} rate
+ * @returns {number[]}
+ */
 export function envelopeDb(x, rate) {
   const w = Math.round(FRAME * rate);
   const hop = Math.max(1, Math.round(rate / 1000));
@@ -22,6 +27,10 @@ export function envelopeDb(x, rate) {
 /**
  * Level changes over 10 ms inside the sound: the largest (dB) and how many separate places
  * change by more than `limitDb`.
+ * @param {ArrayLike<number>} x
+ * @param {number} rate
+ * @param {number} [limitDb]
+ * @returns {{ largest: number, count: number }}
  */
 export function envelopeSteps(x, rate, limitDb = 20) {
   const env = envelopeDb(x, rate);

@@ -8,6 +8,14 @@ import { biquad, upsample, peakOf, dbOf } from "../dsp.mjs";
 const SHELF = { f0: 1681.974450955533, gainDb: 3.999843853973347, q: 0.7071752369554196 };
 const HIGH_PASS = { f0: 38.13547087602444, q: 0.5003270373238773 };
 
+/**
+ * The K-weighting's two biquads at this rate: the shelf, then the high-pass.
+ * @param {number} rate
+ * @returns {number[][]}
+ */
+/** One channel, or several (left and right). */
+/** @typedef {ArrayLike<number> | ArrayLike<number>[]} Signal */
+
 export function kWeightingFilters(rate) {
   let k = Math.tan((Math.PI * SHELF.f0) / rate);
   const vh = 10 ** (SHELF.gainDb / 20);
@@ -26,6 +34,11 @@ export function kWeightingFilters(rate) {
   return [shelf, highPass];
 }
 
+/**
+ * @param {ArrayLike<number>} x
+ * @param {number} rate
+ * @returns {Float64Array}
+ */
 export function kWeighted(x, rate) {
   const [shelf, highPass] = kWeightingFilters(rate);
   return biquad(biquad(x, shelf), highPass);
@@ -60,22 +73,44 @@ function blocks(x, rate, window, hop, pad) {
   return out;
 }
 
-/** Highest loudness of any 400 ms window (in LUFS), the sound padded with silence. */
+/**
+ * Highest loudness of any 400 ms window (in LUFS), the sound padded with silence.
+ * @param {Signal} x
+ * @param {number} rate
+ * @returns {number}
+ */
 export function maxMomentaryLufs(x, rate) {
   return lufs(Math.max(...blocks(x, rate, 0.4, 0.01, true)));
 }
 
-/** Short-term loudness (3 s windows) every `hop` seconds, from the window at the start on. */
+/**
+ * Short-term loudness (3 s windows) every `hop` seconds, from the window at the start on.
+ * @param {Signal} x
+ * @param {number} rate
+ * @param {number} [hop]
+ * @returns {number[]}
+ */
 export function shortTermLufs(x, rate, hop = 0.1) {
   return blocks(x, rate, 3, hop, false).map(lufs);
 }
 
-/** Momentary loudness (400 ms windows) every `hop` seconds, from the window at the start on. */
+/**
+ * Momentary loudness (400 ms windows) every `hop` seconds, from the window at the start on.
+ * @param {Signal} x
+ * @param {number} rate
+ * @param {number} [hop]
+ * @returns {number[]}
+ */
 export function momentaryLufs(x, rate, hop = 0.01) {
   return blocks(x, rate, 0.4, hop, false).map(lufs);
 }
 
-/** Integrated loudness: 400 ms blocks every 100 ms, gated at -70 LUFS and 10 LU below. */
+/**
+ * Integrated loudness: 400 ms blocks every 100 ms, gated at -70 LUFS and 10 LU below.
+ * @param {Signal} x
+ * @param {number} rate
+ * @returns {number}
+ */
 export function integratedLufs(x, rate) {
   const powers = blocks(x, rate, 0.4, 0.1, false).filter((p) => lufs(p) > -70);
   const mean = (ps) => ps.reduce((a, b) => a + b, 0) / ps.length;
@@ -83,7 +118,12 @@ export function integratedLufs(x, rate) {
   return lufs(mean(powers.filter((p) => lufs(p) > relative)));
 }
 
-/** True peak in dBFS: the peak of the signal interpolated to at least 176 kHz (4x at 44.1). */
+/**
+ * True peak in dBFS: the peak of the signal interpolated to at least 176 kHz (4x at 44.1).
+ * @param {Signal} x
+ * @param {number} rate
+ * @returns {number}
+ */
 export function truePeakDb(x, rate) {
   const factor = Math.max(4, Math.ceil(176400 / rate));
   return Math.max(...channelsOf(x).map((c) => dbOf(peakOf(upsample(c, factor)))));

@@ -15,12 +15,23 @@ function highPass(rate, q) {
   return [(1 + c) / 2 / a0, -(1 + c) / a0, (1 + c) / 2 / a0, (-2 * c) / a0, (1 - alpha) / a0];
 }
 
-/** One channel as a phone's loudspeaker plays it. */
+/**
+ * One channel as a phone's loudspeaker plays it.
+ * @param {ArrayLike<number>} x
+ * @param {number} rate
+ * @returns {Float64Array}
+ */
 export function throughPhone(x, rate) {
-  return QS.reduce((y, q) => biquad(y, highPass(rate, q)), x);
+  const filtered = QS.reduce((y, q) => biquad(y, highPass(rate, q)), x);
+  return /** @type {Float64Array} */ (filtered);
 }
 
-/** The loudness (LU) that a sound loses through a phone's loudspeaker: integrated, both channels. */
+/**
+ * The loudness (LU) that a sound loses through a phone's loudspeaker: integrated, both channels.
+ * @param {ArrayLike<number> | ArrayLike<number>[]} channels
+ * @param {number} rate
+ * @returns {number}
+ */
 export function phoneLossDb(channels, rate) {
   const list = Array.isArray(channels) ? channels : [channels];
   return (

@@ -2,6 +2,9 @@
 // avoids octave jumps), the glottal periods one by one, and what they say about a voice.
 import { upsample } from "../dsp.mjs";
 
+/** @typedef {{ t: number, hz: number, r: number, rms: number }} Frame */
+/** @typedef {{ seconds: number, level: number, hz: number }} Syllable */
+
 const HOP = 0.005;
 const WINDOW = 0.02;
 const MIN_HZ = 70;
@@ -43,6 +46,9 @@ function refine(r, i) {
 /**
  * Tracks the pitch every 5 ms. Returns frames { t, hz, r, rms }: hz 0 where unvoiced, r the
  * correlation at the chosen period, rms the frame's level.
+ * @param {Float32Array} x
+ * @param {number} rate
+ * @returns {Frame[]}
  */
 export function trackPitch(x, rate) {
   const w = Math.round(WINDOW * rate);
@@ -122,7 +128,11 @@ function cheapestPath(candsPerFrame) {
   return path;
 }
 
-/** The voiced runs of a track as [start, end) frame indices. */
+/**
+ * The voiced runs of a track as [start, end) frame indices.
+ * @param {Frame[]} track
+ * @returns {number[][]}
+ */
 export function voicedRuns(track) {
   return runsOf(track.map((f) => f.hz > 0));
 }
@@ -132,6 +142,8 @@ const semitones = (hz) => 12 * Math.log2(hz / 440);
 /**
  * Share of the variance of the pitch contour (in semitones, all voiced frames) that a
  * straight line in time does not explain: 0 for a straight glide or a flat tone.
+ * @param {Frame[]} track
+ * @returns {number}
  */
 export function curvature(track) {
   const pts = track.filter((f) => f.hz > 0).map((f) => [f.t, semitones(f.hz)]);
@@ -155,6 +167,10 @@ const UP = 4; // periods are found on the signal interpolated to 4x its rate
 /**
  * The glottal periods (seconds), run by run: each is the lag at which one period of the
  * waveform best matches the next, refined to a fraction of a sample.
+ * @param {Float32Array} x
+ * @param {number} rate
+ * @param {Frame[]} track
+ * @returns {number[][]}
  */
 export function periods(x, rate, track) {
   const y = upsample(x, UP);
@@ -198,6 +214,8 @@ export function periods(x, rate, track) {
 /**
  * Relative average perturbation: how far each period lies from the mean of itself and its
  * two neighbours, over the mean period. A smooth glide or vibrato scores about nothing.
+ * @param {number[][]} runs
+ * @returns {number}
  */
 export function rap(runs) {
   let sum = 0,
@@ -219,7 +237,11 @@ export function rap(runs) {
   return count && n ? sum / count / (total / n) : NaN;
 }
 
-/** Median harmonics-to-noise ratio (dB) of the voiced frames: breath and roughness lower it. */
+/**
+ * Median harmonics-to-noise ratio (dB) of the voiced frames: breath and roughness lower it.
+ * @param {Frame[]} track
+ * @returns {number}
+ */
 export function hnr(track) {
   const v = track
     .filter((f) => f.hz > 0)
@@ -251,6 +273,8 @@ function splitAtDips(db, a, b) {
  * The syllables of a laugh: voiced stretches (gaps under 20 ms bridged) split where the
  * level dips by 6 dB, at least 30 ms long, each with its length (s), level (highest frame
  * RMS) and median pitch (Hz).
+ * @param {Frame[]} track
+ * @returns {Syllable[]}
  */
 export function syllables(track) {
   const merged = [];
@@ -277,7 +301,11 @@ export function syllables(track) {
     });
 }
 
-/** Coefficient of variation: standard deviation over mean. */
+/**
+ * Coefficient of variation: standard deviation over mean.
+ * @param {number[]} values
+ * @returns {number}
+ */
 export function cv(values) {
   const m = values.reduce((s, v) => s + v, 0) / values.length;
   const sd = Math.sqrt(values.reduce((s, v) => s + (v - m) ** 2, 0) / values.length);

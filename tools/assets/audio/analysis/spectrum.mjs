@@ -48,7 +48,13 @@ function frames(x, hop) {
   return out;
 }
 
-/** The frequency (Hz) below which `share` of the signal's energy lies. */
+/**
+ * The frequency (Hz) below which `share` of the signal's energy lies.
+ * @param {ArrayLike<number>} x
+ * @param {number} rate
+ * @param {number} [share]
+ * @returns {number}
+ */
 export function energyBelow(x, rate, share = 0.99) {
   const total = new Float64Array(SIZE / 2);
   for (const f of frames(x, SIZE / 2)) f.forEach((v, k) => (total[k] += v));
@@ -64,6 +70,9 @@ export function energyBelow(x, rate, share = 0.99) {
 /**
  * Onsets per second: peaks of the spectral flux (the rise of log energy summed over bins)
  * above a moving median, at least 50 ms apart.
+ * @param {ArrayLike<number>} x
+ * @param {number} rate
+ * @returns {number}
  */
 export function onsetsPerSecond(x, rate) {
   const hop = Math.round(rate * 0.01);
@@ -88,8 +97,11 @@ export function onsetsPerSecond(x, rate) {
 /**
  * How wide a stereo signal is: the correlation of left and right (1 for mono, 0 for unrelated
  * sides) and the energy of the side signal (L - R) / 2 against the mid (L + R) / 2, in dB.
+ * @param {ArrayLike<number>[]} channels
+ * @returns {{ correlation: number, sideDb: number }}
  */
-export function stereoWidth([left, right = left]) {
+export function stereoWidth(channels) {
+  const [left, right = left] = channels;
   let ll = 0,
     rr = 0,
     lr = 0;

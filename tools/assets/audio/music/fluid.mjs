@@ -58,7 +58,12 @@ export function renderNotes(notes, rate) {
   if (places.length > 15) throw new Error("more instruments and places than MIDI channels");
   if (drumPans.size > 1) throw new Error("the drums have one MIDI channel: one place only");
   const index = new Map(places.map((n, i) => [placeOf(n), i + (i >= DRUM_CHANNEL ? 1 : 0)]));
-  const channelOf = (n) => (n.program === DRUMS ? DRUM_CHANNEL : index.get(placeOf(n)));
+  /** @returns {number} */
+  const channelOf = (n) => {
+    const channel = n.program === DRUMS ? DRUM_CHANNEL : index.get(placeOf(n));
+    if (channel === undefined) throw new Error(`no MIDI channel for ${placeOf(n)}`);
+    return channel;
+  };
   const pan = (ch, value) => ({ tick: 0, order: 0, bytes: [0xb0 | ch, 10, value] });
   const events = places.flatMap((n) => [
     { tick: 0, order: 0, bytes: [0xc0 | channelOf(n), n.program] },

@@ -1,2 +1,0 @@
-export function rng(seed: number): () => number;
-export function seededPageRandom(seed: number): string;
