@@ -4,6 +4,7 @@ import {
   firstVirus,
   imageNames,
   lastFrame,
+  nearest,
   middle,
   nextFrame,
   openGame,
@@ -97,13 +98,9 @@ test.describe("with a best score stored that is not a number", () => {
     expect(await storedHighscore(page)).toBe("1e3");
     const target = await virusInView(page, 400, 800);
     for (let tap = 0; tap < 3; tap++) {
-      const [nearest] = viruses(await lastFrame(page)).sort(
-        (a, b) =>
-          Math.hypot(a.centre.x - target.centre.x, a.centre.y - target.centre.y) -
-          Math.hypot(b.centre.x - target.centre.x, b.centre.y - target.centre.y),
-      );
-      if (nearest === undefined) throw new Error("The virus vanished");
-      await tapView(page, nearest.centre.x, nearest.centre.y);
+      const closest = nearest(await lastFrame(page), target.centre);
+      if (closest === undefined) throw new Error("The virus vanished");
+      await tapView(page, closest.centre.x, closest.centre.y);
       await nextFrame(page);
     }
     expect(await storedHighscore(page)).toBe("1");

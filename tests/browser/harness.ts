@@ -5,8 +5,10 @@ import {
   type Draw,
   type DrawingRecorder,
 } from "../../tools/lib/drawing_recorder.mjs";
+import { pauseClock } from "../../tools/lib/page_clock.mjs";
 
 export type { Box, Draw };
+export { pauseClock };
 
 declare global {
   interface Window {
@@ -65,6 +67,12 @@ export function viruses(frame: Draw[]): DrawnVirus[] {
   });
 }
 
+/** The virus drawn nearest to a point. */
+export function nearest(frame: Draw[], to: { x: number; y: number }): DrawnVirus | undefined {
+  const distance = (v: DrawnVirus) => Math.hypot(v.centre.x - to.x, v.centre.y - to.y);
+  return viruses(frame).sort((a, b) => distance(a) - distance(b))[0];
+}
+
 /** Waits until the frames show the picture (the game draws every frame on its own). */
 export async function waitForImage(page: Page, name: string): Promise<void> {
   await expect.poll(async () => imageNames(await lastFrame(page))).toContain(name);
@@ -80,20 +88,6 @@ export async function openGame(page: Page): Promise<void> {
   await page.goto("./");
   await waitForImage(page, "home/titulo.png");
   await pauseClock(page);
-}
-
-/** Stops the page's clock just after its current time. */
-export async function pauseClock(page: Page): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 100);
-      return;
-    } catch (error) {
-      // The page's time ran past that moment while the request travelled: ask again.
-      if (attempt === 5 || !String(error).includes("past")) throw error;
-    }
-  }
 }
 
 /** A press at a point given in the view's CSS pixels (the view may lie inside bars). */

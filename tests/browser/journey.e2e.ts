@@ -4,6 +4,7 @@ import {
   imageNames,
   imageRect,
   lastFrame,
+  nearest,
   nextFrame,
   openGame,
   recordFrames,
@@ -109,12 +110,8 @@ for (const profile of profiles) {
       let target = (await virusInView(page, profile.view.width, profile.view.height)).centre;
       for (let tap = 0; tap < 3; tap++) {
         await press(page, target.x, target.y);
-        const [nearest] = viruses(await nextFrame(page)).sort(
-          (a, b) =>
-            Math.hypot(a.centre.x - target.x, a.centre.y - target.y) -
-            Math.hypot(b.centre.x - target.x, b.centre.y - target.y),
-        );
-        if (nearest) target = nearest.centre;
+        const closest = nearest(await nextFrame(page), target);
+        if (closest) target = closest.centre;
       }
       expect(texts(await lastFrame(page))).toEqual(["1"]);
       await snapshot(page, testInfo, "playing");

@@ -3,6 +3,7 @@ import { expect, test } from "./fixtures";
 import {
   imageNames,
   lastFrame,
+  nearest,
   nextFrame,
   openGame,
   pauseClock,
@@ -10,7 +11,6 @@ import {
   storedHighscore,
   tapView,
   texts,
-  viruses,
   virusInView,
   waitForImage,
 } from "./harness";
@@ -28,12 +28,8 @@ async function killVirus(page: Page): Promise<string[]> {
   let at = (await virusInView(page, 400, 800)).centre;
   for (let tap = 0; tap < 3; tap++) {
     await tapView(page, at.x, at.y);
-    const [nearest] = viruses(await nextFrame(page)).sort(
-      (a, b) =>
-        Math.hypot(a.centre.x - at.x, a.centre.y - at.y) -
-        Math.hypot(b.centre.x - at.x, b.centre.y - at.y),
-    );
-    if (nearest) at = nearest.centre;
+    const closest = nearest(await nextFrame(page), at);
+    if (closest) at = closest.centre;
   }
   return texts(await lastFrame(page));
 }

@@ -6,7 +6,8 @@ import { fileURLToPath } from "node:url";
 import puppeteer from "puppeteer-core";
 import { Builder, Origin } from "selenium-webdriver";
 import { freePort } from "../free_port";
-import { stopProcess, waitFor } from "./processes";
+import { stopProcess } from "../../tools/lib/processes.mjs";
+import { waitFor } from "./processes";
 
 export type EngineName = "firefox" | "webkit";
 

@@ -2,7 +2,7 @@ import { test as base, expect } from "@playwright/test";
 import { launchers, type EngineName, type EnginePage, type Screen } from "./browsers";
 import { startDisplay } from "./desktop";
 import { initScript, type PageConduct } from "./page_scripts";
-import { stopProcess } from "./processes";
+import { stopProcess } from "../../tools/lib/processes.mjs";
 import { startServer, type Served } from "../../tools/lib/server.mjs";
 import { startForeignRequestTrap } from "./services";
 

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startSound } from "./desktop";
-import { stopProcess } from "./processes";
+import { stopProcess } from "../../tools/lib/processes.mjs";
 
 /** Starts the sound server that every browser of the run shares. */
 export default async function globalSetup(): Promise<() => Promise<void>> {

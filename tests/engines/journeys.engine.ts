@@ -1,6 +1,14 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { TestInfo } from "@playwright/test";
-import { imageNames, imageRect, texts, viruses, type Box, type Draw } from "../browser/harness";
+import {
+  imageNames,
+  imageRect,
+  nearest,
+  texts,
+  viruses,
+  type Box,
+  type Draw,
+} from "../browser/harness";
 import type { EnginePage } from "./browsers";
 import { expect, test } from "./fixtures";
 import { faceOf } from "./fonts";
@@ -9,7 +17,6 @@ import {
   audioStates,
   intoDestination,
   lastFrame,
-  nearest,
   nextFrame,
   openGame,
   pressPicture,

@@ -101,12 +101,6 @@ export async function virusInView(page: EnginePage, view: ViewBox): Promise<Draw
   throw new Error("No virus walked into view");
 }
 
-/** The virus drawn nearest to a point. */
-export function nearest(frame: Draw[], to: { x: number; y: number }): DrawnVirus | undefined {
-  const distance = (v: DrawnVirus) => Math.hypot(v.centre.x - to.x, v.centre.y - to.y);
-  return viruses(frame).sort((a, b) => distance(a) - distance(b))[0];
-}
-
 /** The best score as the page's storage holds it. */
 export function storedHighscore(page: EnginePage): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem("highscore"));

@@ -1,8 +1,8 @@
 // The one way the tests and the tools start the project's server (tools/serve.mjs) and wait for
 // it: on a port of its own, then once it has said its URL and answered there.
 import { spawn } from "node:child_process";
-import { once } from "node:events";
 import { fileURLToPath } from "node:url";
+import { stopProcess } from "./processes.mjs";
 
 const serveScript = fileURLToPath(new URL("../serve.mjs", import.meta.url));
 
@@ -30,14 +30,7 @@ export async function startServer({ folder, port = 0, env = {} } = {}) {
     },
     stdio: ["ignore", "pipe", "inherit"],
   });
-  const exited = once(child, "exit");
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill("SIGTERM");
-    const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
-    await exited;
-    clearTimeout(timer);
-  };
+  const stop = () => stopProcess(child);
   /** @type {string} */
   const url = await new Promise((resolve, reject) => {
     child.once("error", reject);

@@ -1,6 +1,7 @@
 // Plays the served game on a 390 x 844 phone at devicePixelRatio 3 and takes the screenshots
 // of one time of day: the menu, play with viruses unhurt, tapped once and tapped twice, and
 // the help. Playwright's clock holds the page's time, so each picture is one chosen frame.
+import { pauseClock } from "../../lib/page_clock.mjs";
 import { pageControlScript } from "../../lib/page_control.mjs";
 import { seededPageRandom } from "../lib/rng.mjs";
 
@@ -49,19 +50,6 @@ async function releaseVirus(page) {
 /** The viruses of the last frame, their rectangles in CSS px. */
 async function viruses(page) {
   return drawn(page, "enemy/");
-}
-
-/** Stops the page's clock just after its current time (asked again if the page ran past it). */
-async function pauseClock(page) {
-  for (let attempt = 1; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 100);
-      return;
-    } catch (error) {
-      if (attempt === 5 || !String(error).includes("past")) throw error;
-    }
-  }
 }
 
 /**
