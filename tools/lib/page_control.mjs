@@ -6,8 +6,10 @@ import { recordDrawing } from "./drawing_recorder.mjs";
 
 /** @typedef {import("./drawing_recorder.mjs").DrawingRecorder} DrawingRecorder */
 
-/** A picture drawn in the last frame: its path below assets/images/, its rectangle in CSS px. */
-/** @typedef {{ name: string, x: number, y: number, width: number, height: number }} Drawn */
+/**
+ * A picture drawn in the last frame: its path below assets/images/, its rectangle in CSS px.
+ * @typedef {{ name: string, x: number, y: number, width: number, height: number }} Drawn
+ */
 
 /** Runs in the page after the recorder; its controls are `window.__bench`. */
 export function controlPage() {
