@@ -39,12 +39,7 @@ export class BrowserGameView implements GameView {
     const context = this.element.getContext("2d", { alpha: false });
     if (context === null) throw new Error("This browser cannot draw the game: no 2D canvas");
     this.context = context;
-    const element = this.element;
-    const makers = new FirstCopiesOnThePage(
-      new CanvasCopyMaker(),
-      copyMaker,
-      () => element.width * element.height,
-    );
+    const makers = new FirstCopiesOnThePage(new CanvasCopyMaker(), copyMaker);
     const copies = new PictureCopies(context, makers);
     this.canvas = new BrowserCanvas(context, images, copies);
     this.firstFrame = new FirstFrame(images, copies);
