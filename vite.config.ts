@@ -3,21 +3,17 @@ import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import csp from "./tools/csp.json" with { type: "json" };
+import { headersFile, pagePolicy } from "./tools/headers.mjs";
 
 /** The app icons' navy, also the launch screen's (index.html, src/webapp/launch.css). */
 const launchColour = "#1b2747";
 
 /**
- * The page's Content Security Policy, the same one tools/serve.mjs sends as a header: only our own
- * origin, no inline script, no eval. 'wasm-unsafe-eval' lets the Vorbis decoder compile its
- * WebAssembly; that decoder is loaded only on Safari before 18.4.
+ * Puts the page's Content Security Policy (tools/csp.json, which the server's header carries too)
+ * at the top of the built page: only our own origin, no inline script, no eval. 'wasm-unsafe-eval'
+ * lets the Vorbis decoder compile its WebAssembly; that decoder is loaded only on Safari before
+ * 18.4. Not in the dev server, whose injected styles it would break.
  */
-const policy = Object.entries(csp)
-  .map(([directive, sources]) => [directive, ...sources].join(" "))
-  .join("; ");
-
-/** Puts the policy at the top of the built page; the dev server's injected styles would break it. */
 function contentSecurityPolicy(): Plugin {
   return {
     name: "germ-siege-csp",
@@ -25,10 +21,21 @@ function contentSecurityPolicy(): Plugin {
     transformIndexHtml: () => [
       {
         tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        attrs: { "http-equiv": "Content-Security-Policy", content: pagePolicy },
         injectTo: "head-prepend",
       },
     ],
+  };
+}
+
+/** Writes `_headers` into the build: the server's headers, for a static host that reads the file. */
+function hostHeaders(): Plugin {
+  return {
+    name: "germ-siege-host-headers",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "_headers", source: headersFile() });
+    },
   };
 }
 
@@ -88,6 +95,7 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
+    hostHeaders(),
     nameScriptInNotice(),
     VitePWA({
       // Our own worker (src/offline/sw.ts), given the list of files to keep.

@@ -5,14 +5,17 @@
 // there or not the bytes it expects. A new version installs beside the old one, waits, and takes
 // over at the next launch: nothing here skips waiting or claims pages. The worker never stands
 // between the page and the network: whatever fails in its cache, the network answers.
+//
+// Why it is our own and not a worker library's (Workbox's precache, which vite-plugin-pwa makes):
+// that one fetches every listed file whose name has no hash past the HTTP cache, so a first visit
+// downloaded the game twice; this one takes the page's copy from the HTTP cache and trusts it by
+// the SHA-256 that the build lists for it (docs/hosting.md tells the rest).
 import { isHostVersion } from "./host_version";
 import { cacheKey, type Entry, isRequired, optionalToKeep } from "./plan";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: readonly Entry[] };
 
 const cacheName = "germ-siege-offline";
-/** Caches of earlier versions of this app, made by another worker library. */
-const formerCaches = /^workbox-precache/;
 /** Marks a kept copy whose bytes are the host's version of the file, not the build's. */
 const hostCopy = "x-germ-siege-copy";
 
@@ -101,9 +104,6 @@ self.addEventListener("install", (event) => {
 self.addEventListener("activate", (event) => {
   event.waitUntil(
     (async () => {
-      for (const name of await caches.keys()) {
-        if (formerCaches.test(name)) await caches.delete(name);
-      }
       // Files of the versions before this one.
       const cache = await caches.open(cacheName);
       const current = new Set(entries.map(keyOf));

@@ -3,7 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { OggVorbisDecoder } from "@wasm-audio-decoders/ogg-vorbis";
-import { readJpeg, readMp3, readOgg, readPng, type PictureInfo } from "./formats";
+import { readJpeg, readPng, readSound, type PictureInfo } from "./formats";
 import loop from "../../tools/assets/playing-mp3-loop.json";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -79,9 +79,9 @@ describe("pictures", () => {
 });
 
 describe("sounds", () => {
-  it.each(SOUNDS)("%s has its format, channels, rate and length", (name, min, max) => {
+  it.each(SOUNDS)("%s has its format, channels, rate and length", async (name, min, max) => {
     const bytes = read(`public/assets/audio/${name}`);
-    const info = name.endsWith(".mp3") ? readMp3(bytes) : readOgg(bytes);
+    const info = await readSound(name, bytes);
     expect(info.format).toBe(name.endsWith(".mp3") ? "mp3" : "vorbis");
     // The music in stereo at 32 kHz or more; the voices mono.
     expect(info.channels).toBe(name.startsWith("bgm/") ? 2 : 1);
@@ -128,10 +128,10 @@ describe("sounds", () => {
     },
   );
 
-  it("the MP3 loop window lies inside the file, trimmed by its decoder or not", () => {
-    const mp3 = readMp3(read(`public/assets/audio/${loop.file}`));
+  it("the MP3 loop window lies inside the file, trimmed by its decoder or not", async () => {
+    const mp3 = await readSound(loop.file, read(`public/assets/audio/${loop.file}`));
     expect(mp3.sampleRate).toBe(loop.sampleRate);
-    expect(mp3.frames * 1152).toBe(loop.untrimmedDecodedSamples);
+    expect(mp3.samples).toBe(loop.untrimmedDecodedSamples);
     expect(loop.loopEndSample - loop.loopStartSample).toBe(loop.loopSeconds * loop.sampleRate);
     // Untrimmed, the encoded samples start after both delays; trimmed, at 0.
     const untrimmedEnd = loop.encoderDelaySamples + loop.decoderDelaySamples + loop.encodedSamples;

@@ -1,4 +1,7 @@
-// Readers for the headers of the asset formats: just enough to check what each file is.
+// Readers for the headers of the asset formats: just enough to check what each file is. The
+// sounds are read by music-metadata, after the page's own check that the file is whole.
+import { parseBuffer } from "music-metadata";
+import { isWholeFile } from "../../src/platform/browser/whole_file";
 
 export interface PictureInfo {
   format: "png" | "jpeg";
@@ -12,6 +15,8 @@ export interface SoundInfo {
   sampleRate: number;
   channels: number;
   seconds: number;
+  /** As a decoder gives them before it trims anything: an MP3's frames times 1152. */
+  samples: number;
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -48,40 +53,25 @@ export function readJpeg(b: Buffer): PictureInfo {
   throw new Error("no JPEG SOF marker");
 }
 
-/** Ogg Vorbis: the identification header on the first page, the length from the last granule. */
-export function readOgg(b: Buffer): SoundInfo {
-  if (b.toString("latin1", 0, 4) !== "OggS") throw new Error("no OggS page");
-  const segments = b.readUInt8(26);
-  const packet = 27 + segments;
-  if (b[packet] !== 1 || b.toString("latin1", packet + 1, packet + 7) !== "vorbis") {
-    throw new Error("first packet is not a Vorbis identification header");
-  }
-  const channels = b.readUInt8(packet + 11);
-  const sampleRate = b.readUInt32LE(packet + 12);
-  const last = b.lastIndexOf("OggS");
-  if (!(b.readUInt8(last + 5) & 4)) throw new Error("last page has no end-of-stream flag");
-  const granule = Number(b.readBigUInt64LE(last + 6));
-  return { format: "vorbis", sampleRate, channels, seconds: granule / sampleRate };
-}
+const codecs: Record<string, SoundInfo["format"]> = {
+  "Vorbis I": "vorbis",
+  "MPEG 1 Layer 3": "mp3",
+};
 
-const MP3_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
-const MP3_RATES = [44100, 48000, 32000];
-
-/** MPEG-1 Layer III: every frame's header is checked; 1152 samples per frame. */
-export function readMp3(b: Buffer): SoundInfo & { frames: number } {
-  let frames = 0;
-  let sampleRate = 0;
-  let channels = 0;
-  for (let i = 0; i < b.length;) {
-    // Sync, version bits 11 (MPEG-1), layer bits 01 (Layer III).
-    if (b[i] !== 0xff || (b.readUInt8(i + 1) & 0xfe) !== 0xfa)
-      throw new Error(`no MPEG-1 Layer III frame at ${i}`);
-    const kbps = MP3_KBPS[b.readUInt8(i + 2) >> 4] ?? 0;
-    sampleRate = MP3_RATES[(b.readUInt8(i + 2) >> 2) & 3] ?? 0;
-    channels = b.readUInt8(i + 3) >> 6 === 3 ? 1 : 2;
-    if (!kbps || !sampleRate) throw new Error(`bad bitrate or rate at ${i}`);
-    i += Math.floor((144000 * kbps) / sampleRate) + ((b.readUInt8(i + 2) >> 1) & 1);
-    frames++;
+/** An Ogg Vorbis or MP3 file, its every page or frame to the end (the page's whole-file check). */
+export async function readSound(name: string, b: Buffer): Promise<SoundInfo> {
+  if (!isWholeFile(name, Uint8Array.from(b).buffer)) {
+    throw new Error(`${name} is not a whole file of its kind`);
   }
-  return { format: "mp3", sampleRate, channels, seconds: (frames * 1152) / sampleRate, frames };
+  const mimeType = name.endsWith(".mp3") ? "audio/mpeg" : "audio/ogg";
+  const { format } = await parseBuffer(b, { mimeType, size: b.length }, { duration: true });
+  const kind = codecs[format.codec ?? ""];
+  if (kind === undefined) throw new Error(`${name} is ${format.codec}, not Vorbis or MP3`);
+  return {
+    format: kind,
+    sampleRate: format.sampleRate ?? 0,
+    channels: format.numberOfChannels ?? 0,
+    seconds: format.duration ?? 0,
+    samples: format.numberOfSamples ?? 0,
+  };
 }

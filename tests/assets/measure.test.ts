@@ -19,6 +19,7 @@ import {
 } from "../../tools/assets/audio/analysis/pitch.mjs";
 import { envelopeSteps } from "../../tools/assets/audio/analysis/envelope.mjs";
 import { limit } from "../../tools/assets/audio/master.mjs";
+import { rng } from "../../tools/assets/lib/rng.mjs";
 
 const RATE = 22050;
 
@@ -28,17 +29,6 @@ const sine = (seconds: number, hz: number, amplitude: number, rate = RATE, phase
     (_, i) => amplitude * Math.sin((2 * Math.PI * hz * i) / rate + phase),
   );
 
-/** A seeded uniform generator, so that every fixture is the same on every run. */
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * A voice-like test signal: band-limited pulses at exact (fractional) times, each ringing
  * through one formant. `hz(t)` sets the pitch; `jitter` perturbs every period by that share.
@@ -46,7 +36,7 @@ function seeded(seed: number) {
 function pulses(seconds: number, hz: (t: number) => number, jitter = 0, seed = 1) {
   const n = Math.round(seconds * RATE);
   const out = new Float32Array(n);
-  const random = seeded(seed);
+  const random = rng(seed);
   const gauss = () => Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
   for (let t = 0.001; t < seconds - 0.001; t += (1 / hz(t)) * (1 + jitter * gauss())) {
     const c = t * RATE;
@@ -144,7 +134,7 @@ describe("a phone's loudspeaker and the stereo field", () => {
   });
 
   it("tells mono, a placed sound and two unrelated sides apart", () => {
-    const random = seeded(3);
+    const random = rng(3);
     const noise = () => Float32Array.from({ length: RATE }, () => random() - 0.5);
     const a = noise();
     const mono = stereoWidth([a, a]);

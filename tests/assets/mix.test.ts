@@ -14,6 +14,7 @@ import { truePeakDb } from "../../tools/assets/audio/analysis/loudness.mjs";
 import { resample } from "../../tools/assets/audio/dsp.mjs";
 import { makeUpGain } from "../../src/platform/browser/audio/output";
 import { ceilingDb } from "../../src/platform/browser/audio/limiter";
+import { rng } from "../../tools/assets/lib/rng.mjs";
 
 const AUDIO = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -123,11 +124,8 @@ describe("a burst of cries", () => {
       "bgm/playing.mp3",
       rate,
     );
-    let seed = 17;
-    const pick = (n: number) => {
-      seed = (seed * 16807) % 2147483647;
-      return seed % n;
-    };
+    const random = rng(17);
+    const pick = (n: number) => Math.floor(random() * n);
     const length = Math.round(1.2 * rate);
     let loudest = -Infinity;
     // Each cry seven times, then mixed sets, at places all over the play loop.

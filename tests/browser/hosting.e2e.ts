@@ -1,4 +1,4 @@
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { expect, test } from "./fixtures";
 import { openGame, waitForImage } from "./harness";
 import { serve, type Served } from "./served";
@@ -50,6 +50,59 @@ test("the server compresses what compresses and caches each kind of file as it s
     const again = await request.get(c.path, { headers: { "if-none-match": headers.etag ?? "" } });
     expect(again.status(), c.path).toBe(304);
   }
+});
+
+/** The rules of a static host's `_headers` file: each path with the headers it adds. */
+function hostRules(text: string): { path: string; headers: [string, string][] }[] {
+  return text
+    .split(/\n\s*\n/)
+    .map((block) => block.split("\n").filter((line) => line.trim() !== "" && !line.startsWith("#")))
+    .filter((lines) => lines.length > 0)
+    .map(([path = "", ...lines]) => ({
+      path,
+      headers: lines.map((line): [string, string] => {
+        const [name = "", ...value] = line.trim().split(": ");
+        return [name.toLowerCase(), value.join(": ")];
+      }),
+    }));
+}
+
+/** The headers a host gives a path: those of every rule that matches it, a `*` for any rest. */
+function hostHeaders(rules: ReturnType<typeof hostRules>, path: string): [string, string][] {
+  return rules
+    .filter((rule) =>
+      rule.path.endsWith("*") ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path,
+    )
+    .flatMap((rule) => rule.headers);
+}
+
+test("the build's _headers file gives every file the headers the server sends it", async ({
+  request,
+}) => {
+  const rules = hostRules(readFileSync("dist/_headers", "utf8"));
+  const files = readdirSync("dist", { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `${entry.parentPath.slice("dist".length)}/${entry.name}`)
+    .filter((path) => path !== "/_headers");
+  expect(files).toContain("/index.html");
+  for (const path of ["/", ...files]) {
+    const given = hostHeaders(rules, path);
+    // One rule says how long it is kept; none says it twice, which a host would join.
+    expect(
+      given.filter(([name]) => name === "cache-control"),
+      path,
+    ).toHaveLength(1);
+    const sent = (await request.get(path.slice(1))).headers();
+    for (const [name, value] of given) expect(sent[name], `${path}: ${name}`).toBe(value);
+    for (const name of ["content-security-policy", "x-content-type-options", "referrer-policy"]) {
+      expect(
+        given.map(([n]) => n),
+        path,
+      ).toContain(name);
+    }
+  }
+  // Kept for a year: so every file there must carry a hash of its content in its name.
+  for (const name of readdirSync("dist/js")) expect(name).toMatch(/-[\w-]{8}\.\w+$/);
 });
 
 const belowSubPath = test.extend<{ served: Served }>({

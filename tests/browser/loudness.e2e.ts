@@ -14,6 +14,7 @@ import {
   shortTermLufs,
   truePeakDb,
 } from "../../tools/assets/audio/analysis/loudness.mjs";
+import { seededPageRandom } from "../../tools/assets/lib/rng.mjs";
 
 test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
 
@@ -45,15 +46,6 @@ const playScript: Effect[] = Array.from({ length: Math.floor(playSeconds / 0.7) 
       : { kind: "cry" as const, until: at + 0.7 };
   return effect.until <= burstAt ? { ...effect, at } : undefined;
 }).flatMap((e) => (e ? [e] : []));
-
-/**
- * Runs in the page before its scripts: the same variants and viruses in every run, so that
- * the figures can be compared; the game draws them from Math.random.
- */
-function seedRandom(): void {
-  let seed = 1;
-  Math.random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-}
 
 const inView = (v: DrawnVirus): boolean =>
   v.hit.left >= 0 && v.hit.top >= 0 && v.hit.right <= view.width && v.hit.bottom <= view.height;
@@ -115,7 +107,8 @@ async function laugh(page: Page): Promise<void> {
  */
 async function session(page: Page, options: RecordingOptions): Promise<Float32Array[]> {
   await page.addInitScript(driveAudio, options);
-  await page.addInitScript(seedRandom);
+  // The same variants and viruses in every run, so that the figures can be compared.
+  await page.addInitScript({ content: seededPageRandom(1) });
   await openGame(page);
   await audioTo(page, menuSeconds);
   await tapView(page, startButton.x, startButton.y);

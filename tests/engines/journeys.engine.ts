@@ -21,39 +21,47 @@ import {
   type ViewBox,
 } from "./steps";
 
-/** A phone held upright, and a desktop window that gets the portrait view between bars. */
+/** A rectangle by its edges: left, top, right, bottom. */
+const edges = (left: number, top: number, right: number, bottom: number): Box => ({
+  left,
+  top,
+  right,
+  bottom,
+});
+
+/**
+ * A phone held upright, and a desktop window that gets the portrait view between bars; each with
+ * where the menu's pictures lie in its view, in the order they are drawn (a tile is a tenth of
+ * the view's width: 39 px on the phone, 40.5 px on the desktop).
+ */
 const phone = {
   name: "phone",
   windowSize: { width: 390, height: 844, pixelRatio: 3 },
   view: { left: 0, top: 0, width: 390, height: 844 },
+  menu: {
+    "background/backdia1.jpg": edges(0, 0, 390, 844),
+    "player/player.png": edges(165.75, 392.75, 224.25, 451.25),
+    "ui/icon-music-enabled.png": edges(9.75, 9.75, 48.75, 48.75),
+    "ui/icon-sound-enabled.png": edges(58.5, 9.75, 97.5, 48.75),
+    "home/startButton.png": edges(58.5, 574.5, 331.5, 730.5),
+    "home/help.png": edges(9.75, 795.25, 48.75, 834.25),
+    "home/titulo.png": edges(78, 110, 312, 246.5),
+  },
 };
 const desktop = {
   name: "desktop",
   windowSize: { width: 1280, height: 720, pixelRatio: 1 },
   view: { left: 437.5, top: 0, width: 405, height: 720 },
+  menu: {
+    "background/backdia1.jpg": edges(0, 0, 405, 720),
+    "player/player.png": edges(172.125, 329.625, 232.875, 390.375),
+    "ui/icon-music-enabled.png": edges(10.125, 10.125, 50.625, 50.625),
+    "ui/icon-sound-enabled.png": edges(60.75, 10.125, 101.25, 50.625),
+    "home/startButton.png": edges(60.75, 479.25, 344.25, 641.25),
+    "home/help.png": edges(10.125, 669.375, 50.625, 709.875),
+    "home/titulo.png": edges(81, 36, 324, 177.75),
+  },
 };
-
-const box = (left: number, top: number, width: number, height: number): Box => ({
-  left,
-  top,
-  right: left + width,
-  bottom: top + height,
-});
-
-/** Where the menu's pictures belong in a view of w × h, in tiles of a tenth of its width. */
-function menuLayout(w: number, h: number): Record<string, Box> {
-  const t = w / 10;
-  const layout: Record<string, Box> = {
-    "background/backdia1.jpg": box(0, 0, w, h),
-    "player/player.png": box(w / 2 - 0.75 * t, h / 2 - 0.75 * t, 1.5 * t, 1.5 * t),
-    "ui/icon-music-enabled.png": box(0.25 * t, 0.25 * t, t, t),
-    "ui/icon-sound-enabled.png": box(1.5 * t, 0.25 * t, t, t),
-    "home/startButton.png": box(1.5 * t, 0.75 * h - 1.5 * t, 7 * t, 4 * t),
-    "home/help.png": box(0.25 * t, h - 1.25 * t, t, t),
-    "home/titulo.png": box(2 * t, h / 2 - 8 * t, 6 * t, 3.5 * t),
-  };
-  return Object.fromEntries(Object.entries(layout).map(([name, rect]) => [name, rounded(rect)]));
-}
 
 /** A rectangle to a hundredth of a pixel. */
 function rounded({ left, top, right, bottom }: Box): Box {
@@ -133,8 +141,12 @@ for (const profile of [phone, desktop]) {
       });
 
       const frame = await lastFrame(tab);
-      expect(imageNames(frame)).toEqual(Object.keys(menuLayout(width, height)));
-      expect(drawnRects(frame)).toEqual(menuLayout(width, height));
+      expect(imageNames(frame)).toEqual(Object.keys(profile.menu));
+      expect(drawnRects(frame)).toEqual(
+        Object.fromEntries(
+          Object.entries(profile.menu).map(([name, rect]) => [name, rounded(rect)]),
+        ),
+      );
       expect(texts(frame)).toEqual(["Highscore: 0"]);
       // The face that the text comes to: the game's own, loaded before the first frame.
       const label = frame.find((d) => d.op === "text");

@@ -1,15 +1,9 @@
 import type { Random } from "../../src/platform/random";
+import { rng } from "../../tools/assets/lib/rng.mjs";
 
-/** A small seeded generator (mulberry32), so that a test can replay any run. */
+/** The game's Random from the seeded generator, so that a test can replay any run. */
 export function seededRandom(seed: number): Random {
-  let state = seed >>> 0;
-  const nextDouble = (): number => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let z = state;
-    z = Math.imul(z ^ (z >>> 15), z | 1);
-    z ^= z + Math.imul(z ^ (z >>> 7), z | 61);
-    return ((z ^ (z >>> 14)) >>> 0) / 4294967296;
-  };
+  const nextDouble = rng(seed);
   return { nextDouble, nextInt: (n) => Math.floor(nextDouble() * n) };
 }
 

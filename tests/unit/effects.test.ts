@@ -1,75 +1,75 @@
 import { describe, expect, it } from "vitest";
-import { BGM } from "../../src/bgm";
-import { playingGame, type GameFixture } from "../fakes/game";
-import { RecordingRandom } from "../fakes/random";
+import { audioPreloadList } from "../../src/assets";
+import { GameController } from "../../src/game_controller";
+import { ClipCache, ClipReader } from "../../src/platform/browser/audio/clips";
+import { WebEffects } from "../../src/platform/browser/audio/effects";
+import { States } from "../../src/state";
+import { audioPageInEachTest } from "../fakes/audio_page";
+import { readPublicFile } from "../fakes/files";
+import { GameFixture, preparedFakes } from "../fakes/game";
+import { nextTurns } from "../fakes/screen";
+import { MemoryStore } from "../fakes/store";
 
-async function effectsAfter(fixture: GameFixture, act: () => void) {
-  fixture.fakes.audio.log.length = 0;
-  act();
-  await fixture.settle();
-  return fixture.fakes.audio
-    .requests("playEffect")
-    .map((r) => (r.op === "playEffect" ? { name: r.name, volume: r.volume } : undefined));
+/** Just enough of an AudioContext for the effect layer, whose every buffer source refuses to start. */
+function contextThatCannotStart(): AudioContext {
+  const node = () => ({ connect: () => undefined, disconnect: () => undefined });
+  const context = {
+    sampleRate: 48_000,
+    destination: node(),
+    createGain: () => ({ ...node(), gain: { value: 1 } }),
+    createBufferSource: () => ({
+      ...node(),
+      buffer: null,
+      onended: null,
+      start: () => {
+        throw new DOMException("The context is closed", "InvalidStateError");
+      },
+    }),
+    decodeAudioData: (_bytes: ArrayBuffer, resolve: (buffer: object) => void) =>
+      resolve({ duration: 0.4 }),
+  };
+  return context as unknown as AudioContext;
 }
 
-describe("the variant drawn", () => {
-  it.each([
-    { effect: "hit", drawn: 0, bound: 11, name: "sfx/ouch1.ogg", volume: 0.2 },
-    { effect: "hit", drawn: 10, bound: 11, name: "sfx/ouch11.ogg", volume: 0.2 },
-    { effect: "miss", drawn: 0, bound: 5, name: "sfx/haha1.ogg", volume: 0.25 },
-    { effect: "miss", drawn: 4, bound: 5, name: "sfx/haha5.ogg", volume: 0.25 },
-  ])("a $effect with rnd giving $drawn plays $name", async ({ effect, drawn, bound, ...sound }) => {
-    const fixture = await playingGame();
-    const rnd = new RecordingRandom([drawn]);
-    fixture.game.rnd = rnd;
-    const virus = fixture.addEnemy(100, 100);
-    const played = await effectsAfter(fixture, () =>
-      effect === "hit" ? fixture.tapIn(virus.enemyRect) : fixture.tap(300, 300),
-    );
-    expect(played).toEqual([sound]);
-    expect(rnd.draws).toEqual([{ kind: "int", bound, value: drawn }]);
-  });
-});
+const unhandled = audioPageInEachTest();
 
-describe("when effects sound", () => {
-  it("draws nothing and plays nothing for hits and misses while sound is off", async () => {
-    const fixture = await playingGame();
-    const rnd = new RecordingRandom();
-    fixture.game.rnd = rnd;
-    fixture.game.soundButton.isEnabled = false;
-    const virus = fixture.addEnemy(100, 100);
-    const played = await effectsAfter(fixture, () => {
-      fixture.tapIn(virus.enemyRect);
-      fixture.tap(300, 300);
-    });
-    expect(played).toEqual([]);
-    expect(rnd.draws).toEqual([]);
+/** A game in play whose effects go through the browser's effect layer on a context that fails. */
+async function gameWithFailingEffects(): Promise<{ fixture: GameFixture; effects: WebEffects }> {
+  const context = contextThatCannotStart();
+  const effects = new WebEffects(
+    context,
+    context.destination,
+    new ClipCache("audio/", new ClipReader(context, readPublicFile, Promise.resolve())),
+  );
+  await effects.loadAll(audioPreloadList.filter((name) => name.startsWith("sfx/")));
+  const fakes = await preparedFakes();
+  const store = new MemoryStore();
+  const game = new GameController(store, { ...fakes.services, effects });
+  await nextTurns();
+  const fixture = new GameFixture(game, fakes, store);
+  fixture.startPlay();
+  return { fixture, effects };
+}
+
+describe("an effect that cannot start", () => {
+  it("is a rejected request, never an exception", async () => {
+    const { effects } = await gameWithFailingEffects();
+    let request: Promise<unknown> | undefined;
+    expect(() => (request = effects.play("sfx/ouch1.ogg", 0.2))).not.toThrow();
+    await expect(request).rejects.toThrow("closed");
   });
 
-  it("plays on every tap that reaches a live virus, the killing one included", async () => {
-    const fixture = await playingGame();
+  it("leaves hits, the kill and misses whole: score, stored best and state", async () => {
+    const { fixture } = await gameWithFailingEffects();
     const virus = fixture.addEnemy(100, 100);
-    const played = await effectsAfter(fixture, () => {
-      for (let i = 0; i < 4; i++) fixture.tapIn(virus.enemyRect);
-    });
-    expect(played).toHaveLength(3);
-  });
+    for (let tap = 0; tap < 3; tap++) fixture.tapIn(virus.enemyRect);
+    fixture.tap(300, 300);
+    await fixture.settle();
 
-  it.each([
-    { pause: "the music toggle", switchOff: (f: GameFixture) => f.game.musicButton?.onTapDown() },
-    { pause: "a lifecycle pause", switchOff: () => BGM.pause() },
-  ])("plays while the music is paused by $pause", async ({ switchOff }) => {
-    const fixture = await playingGame();
-    switchOff(fixture);
-    expect(BGM.isPaused).toBe(true);
-    const virus = fixture.addEnemy(100, 100);
-    const played = await effectsAfter(fixture, () => {
-      fixture.tapIn(virus.enemyRect);
-      fixture.tap(300, 300);
-    });
-    expect(played.map((p) => p?.name)).toEqual([
-      expect.stringMatching(/^sfx\/ouch/),
-      expect.stringMatching(/^sfx\/haha/),
-    ]);
+    expect(virus.isDead).toBe(true);
+    expect(fixture.game.score).toBe(1);
+    expect(fixture.store.writes).toEqual([{ key: "highscore", value: 1 }]);
+    expect(fixture.game.state).toBe(States.playing);
+    expect(unhandled).toEqual([]);
   });
 });

@@ -19,9 +19,17 @@ describe("Rect", () => {
     expect(rect.contains(new Offset(x, y))).toBe(inside);
   });
 
-  it("is built from a corner, a width and a height", () => {
-    expect(rect).toEqual(new Rect(10, 20, 40, 60));
-    expect(rect.center).toEqual(new Offset(25, 40));
+  it("is built from its four edges; its width, height and centre follow from them", () => {
+    const { left, top, right, bottom, width, height, center } = rect;
+    expect({ left, top, right, bottom, width, height }).toEqual({
+      left: 10,
+      top: 20,
+      right: 40,
+      bottom: 60,
+      width: 30,
+      height: 40,
+    });
+    expect([center.x, center.y]).toEqual([25, 40]);
   });
 
   it("moves all four edges alike when shifted and outwards when inflated", () => {

@@ -1,6 +1,6 @@
 // Run before the tests: stops with one message that names everything missing for them, and the
 // commands that install it, before any test starts.
-//   node tools/system/check.mjs [unit|browser|engines ...]  the packages of these suites (all by default)
+//   node tools/system/check.mjs [unit|assets|browser|engines ...]  the packages of these steps (all by default)
 //   node tools/system/check.mjs --missing                   the names of the missing packages, one a line
 //   node tools/system/check.mjs --list                      every package and what it is for
 import { existsSync } from "node:fs";
@@ -18,7 +18,7 @@ if (args.includes("--missing")) {
   process.exit(0);
 }
 
-const suites = args.length > 0 ? args : ["unit", "browser", "engines"];
+const suites = args.length > 0 ? args : ["unit", "assets", "browser", "engines"];
 const missing = missingPackages(
   systemPackages.filter((p) => suites.includes(p.suite)).map((p) => p.name),
 );

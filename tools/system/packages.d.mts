@@ -1,6 +1,6 @@
 export interface SystemPackage {
   readonly name: string;
-  readonly suite: "unit" | "browser" | "engines";
+  readonly suite: "assets" | "browser" | "engines";
   readonly use: string;
   present(): boolean;
 }

@@ -40,8 +40,8 @@ const typelib = (namespace, version) =>
   pythonRuns(`import gi; gi.require_version("${namespace}", "${version}")`);
 
 /**
- * Each package: the suite that needs it (unit, browser or engines), what it is for, and how the
- * check finds it (the program the tests run, or the copy that a variable names instead).
+ * Each package: the test step that needs it (assets, browser or engines), what it is for, and how
+ * the check finds it (the program the tests run, or the copy that a variable names instead).
  */
 export const systemPackages = [
   {
@@ -106,13 +106,13 @@ export const systemPackages = [
   },
   {
     name: "fluidsynth",
-    suite: "unit",
+    suite: "assets",
     use: "renders the music, for the test that the asset generator makes the committed files",
     present: () => onPath("fluidsynth"),
   },
   {
     name: "fluid-soundfont-gm",
-    suite: "unit",
+    suite: "assets",
     use: "the FluidR3_GM soundfont of the music (GERM_SIEGE_SOUNDFONT names another copy)",
     present: () => succeeds(() => existsSync(soundfont())),
   },

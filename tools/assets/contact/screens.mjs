@@ -2,7 +2,7 @@
 // of one time of day: the menu, play with viruses unhurt, tapped once and tapped twice, and
 // the help. Playwright's clock holds the page's time, so each picture is one chosen frame.
 import { fileURLToPath } from "node:url";
-import { seedRandom } from "./page_script.mjs";
+import { seededPageRandom } from "../lib/rng.mjs";
 
 // Sees where each frame draws its pictures, through the bitmaps and copies the game draws from.
 const pageControl = fileURLToPath(new URL("../../bench/lib/page_control.js", import.meta.url));
@@ -80,7 +80,8 @@ export async function takeScreens(browser, url, time, seed) {
     // A best score from earlier games, as a player who comes back has one.
     await page.addInitScript(() => localStorage.setItem("highscore", "27"));
     await page.clock.install({ time });
-    await page.addInitScript(seedRandom, seed);
+    // The game draws from Math.random: the viruses come from the same places on every run.
+    await page.addInitScript({ content: seededPageRandom(seed) });
     // After the clock, so that the page script's time follows Playwright's.
     await page.addInitScript({ path: pageControl });
     await page.addInitScript(() => window.__bench.watchDrawing(true));

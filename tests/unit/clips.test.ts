@@ -1,6 +1,7 @@
-import { readFile } from "node:fs/promises";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it } from "vitest";
 import { ClipCache, ClipReader } from "../../src/platform/browser/audio/clips";
+import { audioPageInEachTest } from "../fakes/audio_page";
+import { readPublicFile } from "../fakes/files";
 
 /** Just enough of a context to decode: every file is a clip of 0.4 s. */
 const context = {
@@ -8,22 +9,7 @@ const context = {
     resolve({ duration: 0.4 }),
 } as unknown as BaseAudioContext;
 
-async function asset(path: string): Promise<ArrayBuffer> {
-  const bytes = await readFile(new URL(`../../public/${path}`, import.meta.url));
-  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-}
-
-let unhandled: unknown[] = [];
-const collect = (reason: unknown): void => void unhandled.push(reason);
-beforeEach(() => {
-  unhandled = [];
-  process.on("unhandledRejection", collect);
-  vi.stubGlobal("document", { createElement: () => ({ canPlayType: () => "probably" }) });
-});
-afterEach(() => {
-  process.off("unhandledRejection", collect);
-  vi.unstubAllGlobals();
-});
+const unhandled = audioPageInEachTest();
 
 it("prepares every file at once; the loads take those, and a failed one is read again", async () => {
   const reads: string[] = [];
@@ -34,7 +20,7 @@ it("prepares every file at once; the loads take those, and a failed one is read 
       failFirst = false;
       throw new Error(`${path} could not be loaded`);
     }
-    return asset(path);
+    return readPublicFile(path);
   };
   const reader = new ClipReader(context, read, Promise.resolve());
   const names = ["sfx/ouch1.ogg", "sfx/ouch2.ogg", "sfx/haha1.ogg"];

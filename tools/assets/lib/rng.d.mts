@@ -1,0 +1,2 @@
+export function rng(seed: number): () => number;
+export function seededPageRandom(seed: number): string;
