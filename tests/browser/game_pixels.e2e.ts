@@ -73,13 +73,13 @@ test("the menu, help and play look the same as drawing every picture and text di
   await direct.addInitScript({ path: noCopies });
   const pages = [page, direct];
   await Promise.all(pages.map(openGame));
-  // The first menu frame already draws every big picture from its copy, made before it by the
-  // page under the launch screen; later ones come from the workers.
+  // The first menu frame already draws every big picture from its copy, made before it under
+  // the launch screen: the backdrop's by the page, the others' (and later ones) by the workers.
   const first = await page.evaluate(() => window.__firstFrame ?? []);
   expect(bigPictures(first)).toEqual({
     "background/backdia1.jpg": "by the page",
-    "home/startButton.png": "by the page",
-    "home/titulo.png": "by the page",
+    "home/startButton.png": "by a worker",
+    "home/titulo.png": "by a worker",
   });
   const copiedBy: Record<string, string> = {};
   const differences: Record<string, number> = {};

@@ -128,16 +128,16 @@ for (const profile of [phone, desktop]) {
       const ratio = profile.windowSize.pixelRatio;
       expect(canvas).toEqual([Math.round(width * ratio), Math.round(height * ratio), ratio]);
 
-      // The first frame draws the big pictures from copies made before it by the page, under
-      // the launch screen.
+      // The first frame draws the big pictures from copies made before it, under the launch
+      // screen: the backdrop's by the page, the others' by the workers.
       const first = await tab.evaluate(() => window.__firstFrame ?? []);
       const copied = first.flatMap((d) =>
         d.op === "image" && d.copied ? [[d.name, d.copied]] : [],
       );
       expect(Object.fromEntries(copied)).toEqual({
         "background/backdia1.jpg": "by the page",
-        "home/startButton.png": "by the page",
-        "home/titulo.png": "by the page",
+        "home/startButton.png": "by a worker",
+        "home/titulo.png": "by a worker",
       });
 
       const frame = await lastFrame(tab);

@@ -62,11 +62,11 @@ describe("the first frame", () => {
     expect(shown).toEqual([1]);
   });
 
-  it("makes the first frame's copies on the page, every later one by the workers, and draws a frame after the one that made them", () => {
+  it("makes the first frame's backdrop copy on the page, the rest by the workers, and draws a frame after the one that made it", () => {
     const page = new FakeCopyMaker();
     const workers = new FakeCopyMaker();
-    const makers = new FirstCopiesOnThePage(page, workers);
     const canvas = { width: 1170, height: 2532 };
+    const makers = new FirstCopiesOnThePage(page, workers, () => canvas.width * canvas.height);
     const matrix = { a: 3, b: 0, c: 0, d: 3, e: 0, f: 0 };
     const context = { canvas, getTransform: () => ({ ...matrix }) };
     const copies = new PictureCopies(context as unknown as CanvasRenderingContext2D, {
@@ -81,7 +81,7 @@ describe("the first frame", () => {
     first.onShown(() => makers.release());
     const { target, build } = game();
     build();
-    // The backdrop and a picture of a tenth of the view.
+    // The backdrop, made at once on the page; a picture of a tenth of the view, by a worker.
     const title = image("home/titulo.png");
     decoded.set(title, picture(title.name));
     const withTitle: Game = {
@@ -92,14 +92,16 @@ describe("the first frame", () => {
       },
     };
     expect(first.mayDraw(withTitle, 0)).toBe(false);
-    expect([page.orders.length, workers.orders.length]).toEqual([2, 0]);
-    expect(first.mayDraw(withTitle, 16)).toBe(true);
-    // The view turned: the new size's copies come from the workers.
+    expect([page.orders.length, workers.orders.length]).toEqual([1, 1]);
+    expect(first.mayDraw(withTitle, 16)).toBe(false);
+    workers.deliver();
+    expect(first.mayDraw(withTitle, 33)).toBe(true);
+    // The view turned: the new size's backdrop copy comes from the workers too.
     canvas.width = 658;
     canvas.height = 1170;
     Object.assign(matrix, { a: 658 / 390, d: 1170 / 844 });
-    first.rehearse(withTitle);
-    expect([page.orders.length, workers.orders.length]).toEqual([2, 2]);
+    first.rehearse(target);
+    expect([page.orders.length, workers.orders.length]).toEqual([1, 2]);
   });
 
   it("draws after a second without its copies, and at once where no picture is copied", () => {

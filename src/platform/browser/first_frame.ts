@@ -42,10 +42,10 @@ class RehearsalCanvas implements Canvas {
 }
 
 /**
- * While the launch screen covers the view, every copy is made on the page: its main thread has
- * no frame to draw then, and the page's decoded pictures spare the workers decoding the files
- * again and handing the copies back, most of their time. Once the first frame is drawn, every
- * copy goes to `after` (the workers).
+ * While the launch screen covers the view, a copy that covers half the view or more (the
+ * backdrop's) is made on the page: its main thread has no frame to draw then, and the page's
+ * own decoding spares a worker decoding the file again, most of the wait. The smaller ones go to
+ * `after` (the workers) meanwhile, and every copy once the first frame is drawn.
  */
 export class FirstCopiesOnThePage implements CopyMaker {
   private held = true;
@@ -53,6 +53,7 @@ export class FirstCopiesOnThePage implements CopyMaker {
   constructor(
     private readonly onPage: CopyMaker,
     private readonly after: CopyMaker,
+    private readonly viewPixels: () => number,
   ) {}
 
   /** From now on the copies are made by `after`. */
@@ -65,7 +66,8 @@ export class FirstCopiesOnThePage implements CopyMaker {
     at: CopyPlacement,
     done: (copy: CopySurface | undefined) => void,
   ): () => void {
-    return (this.held ? this.onPage : this.after).make(picture, at, done);
+    const big = at.width * at.height * 2 >= this.viewPixels();
+    return (this.held && big ? this.onPage : this.after).make(picture, at, done);
   }
 }
 

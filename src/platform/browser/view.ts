@@ -39,7 +39,12 @@ export class BrowserGameView implements GameView {
     const context = this.element.getContext("2d", { alpha: false });
     if (context === null) throw new Error("This browser cannot draw the game: no 2D canvas");
     this.context = context;
-    const makers = new FirstCopiesOnThePage(new CanvasCopyMaker(), copyMaker);
+    const element = this.element;
+    const makers = new FirstCopiesOnThePage(
+      new CanvasCopyMaker(),
+      copyMaker,
+      () => element.width * element.height,
+    );
     const copies = new PictureCopies(context, makers);
     this.canvas = new BrowserCanvas(context, images, copies);
     this.firstFrame = new FirstFrame(images, copies);
