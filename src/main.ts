@@ -1,6 +1,7 @@
 import { audioPreloadList, imagePreloadList } from "./assets";
 import { BGM, BGMHandler } from "./bgm";
 import { GameController } from "./game_controller";
+import type { AudioLayer } from "./platform/audio";
 import type { GameServices } from "./platform/services";
 import { createBrowserAudio } from "./platform/browser/audio/layer";
 import { browserCalendar, browserClock } from "./platform/browser/clock";
@@ -38,6 +39,24 @@ holdPageStill(document);
 const fontFamily = loadGameFont();
 
 /**
+ * Makes the audio layer now, so that the sounds decode while the pictures load; its step takes it
+ * over later. A layer that cannot be made fails that step, as it would have failed there.
+ */
+function startAudio(): () => AudioLayer {
+  try {
+    const audio = createBrowserAudio(
+      (path) => prefetched(path) ?? fetchBytes(path),
+      audioPreloadList.map((name) => `assets/audio/${name}`),
+    );
+    return () => audio;
+  } catch (error) {
+    return () => {
+      throw error;
+    };
+  }
+}
+
+/**
  * Starts the game, each step waiting for the one before. A failing step stops here: no game,
  * no view and no tap or lifecycle listener.
  */
@@ -47,16 +66,14 @@ async function main(): Promise<void> {
   const ui = new SystemUi();
   // The workers that make the pictures' copies start while the files load.
   const copyMaker = createCopyMaker();
+  const audioStart = startAudio();
   await ui.requestFullscreenAtFirstGesture();
   await ui.requestPortraitAtFirstGesture();
   const store = await openPreferenceStore();
   // Web app: a file the page began reading at its start is taken over, not asked for again.
   const images = new BrowserImageCache((path) => prefetchedPicture(path) ?? fetchPicture(path));
   await images.loadAll(imagePreloadList);
-  const audio = createBrowserAudio(
-    (path) => prefetched(path) ?? fetchBytes(path),
-    audioPreloadList.map((name) => `assets/audio/${name}`),
-  );
+  const audio = audioStart();
   audio.disableLog();
   BGM.configure(audio);
   await BGM.preload();

@@ -7,7 +7,8 @@ const pictureWaitMs = 1000;
  */
 export function launchPictureShown(page: Document): Promise<void> {
   const picture = page.querySelector<HTMLImageElement>("#launch img.launch-picture");
-  if (picture === null) return Promise.resolve();
+  // Files from the offline worker's cache share no network with the picture.
+  if (picture === null || navigator.serviceWorker?.controller) return Promise.resolve();
   return new Promise((resolve) => {
     const done = (): void => resolve();
     setTimeout(done, pictureWaitMs);

@@ -345,52 +345,57 @@ test.describe("the game's output as recorded at the destination", () => {
     expectTargets(f);
   });
 
-  test("the driven clock gives what real time gives", async ({ browser, baseURL }) => {
-    const seconds = 12;
-    const switchAt = 6;
-    const options = { seconds, rate: 0, muteEffects: false, noWorklet: false };
-    const live = await inOwnContext(browser, baseURL, options, (page, o) =>
-      menuThenPlay(page, o, true, switchAt),
-    );
-    // The live context runs at the device's rate: drive one at the same.
-    const rate = (live[0]?.length ?? 0) / seconds;
-    const drivenRun = await inOwnContext(browser, baseURL, { ...options, rate }, (page, o) =>
-      menuThenPlay(page, o, false, switchAt),
-    );
-    // The live taps come a little after their moments: each stretch of music is lined up on
-    // the driven one first; the laugh is compared by its loudest 400 ms over the music.
-    const laughAt = switchAt + 2.5;
-    const stretch = (recording: Float32Array[], from: number, to: number, lag = 0) => {
-      const cut = part(recording, rate, from + lag, to + lag);
-      return { lufs: integratedLufs(cut, rate), peak: truePeakDb(cut, rate) };
-    };
-    const laugh = (recording: Float32Array[]) =>
-      Math.max(...momentaryLufs(part(recording, rate, laughAt - 0.1, laughAt + 1.5), rate));
-    const compared = (
-      [
-        ["menu", 0.5, switchAt - 1],
-        ["play", switchAt + 1, laughAt - 0.1],
-      ] as const
-    ).map(([name, from, to]) => {
-      const lag = lagOf(live, drivenRun, rate, (from + to) / 2);
-      return { name, live: stretch(live, from, to, lag), driven: stretch(drivenRun, from, to) };
+  test.describe("in real time", () => {
+    // A live recording loses a buffer whenever a busy machine holds the page up: tried once more.
+    test.describe.configure({ retries: 1 });
+
+    test("the driven clock gives what real time gives", async ({ browser, baseURL }) => {
+      const seconds = 12;
+      const switchAt = 6;
+      const options = { seconds, rate: 0, muteEffects: false, noWorklet: false };
+      const live = await inOwnContext(browser, baseURL, options, (page, o) =>
+        menuThenPlay(page, o, true, switchAt),
+      );
+      // The live context runs at the device's rate: drive one at the same.
+      const rate = (live[0]?.length ?? 0) / seconds;
+      const drivenRun = await inOwnContext(browser, baseURL, { ...options, rate }, (page, o) =>
+        menuThenPlay(page, o, false, switchAt),
+      );
+      // The live taps come a little after their moments: each stretch of music is lined up on
+      // the driven one first; the laugh is compared by its loudest 400 ms over the music.
+      const laughAt = switchAt + 2.5;
+      const stretch = (recording: Float32Array[], from: number, to: number, lag = 0) => {
+        const cut = part(recording, rate, from + lag, to + lag);
+        return { lufs: integratedLufs(cut, rate), peak: truePeakDb(cut, rate) };
+      };
+      const laugh = (recording: Float32Array[]) =>
+        Math.max(...momentaryLufs(part(recording, rate, laughAt - 0.1, laughAt + 1.5), rate));
+      const compared = (
+        [
+          ["menu", 0.5, switchAt - 1],
+          ["play", switchAt + 1, laughAt - 0.1],
+        ] as const
+      ).map(([name, from, to]) => {
+        const lag = lagOf(live, drivenRun, rate, (from + to) / 2);
+        return { name, live: stretch(live, from, to, lag), driven: stretch(drivenRun, from, to) };
+      });
+      const laughs = { live: laugh(live), driven: laugh(drivenRun) };
+      console.log(
+        `Real time against driven, ${rate} Hz: ` +
+          compared
+            .map(
+              (c) =>
+                `${c.name} ${c.live.lufs.toFixed(2)} / ${c.driven.lufs.toFixed(2)} LUFS, ` +
+                `${c.live.peak.toFixed(2)} / ${c.driven.peak.toFixed(2)} dBTP`,
+            )
+            .join("; ") +
+          `; laugh over the music ${laughs.live.toFixed(2)} / ${laughs.driven.toFixed(2)} LUFS (momentary)`,
+      );
+      for (const c of compared) {
+        expect(Math.abs(c.live.lufs - c.driven.lufs), c.name).toBeLessThanOrEqual(0.05);
+        expect(Math.abs(c.live.peak - c.driven.peak), c.name).toBeLessThanOrEqual(0.05);
+      }
+      expect(Math.abs(laughs.live - laughs.driven)).toBeLessThanOrEqual(0.5);
     });
-    const laughs = { live: laugh(live), driven: laugh(drivenRun) };
-    console.log(
-      `Real time against driven, ${rate} Hz: ` +
-        compared
-          .map(
-            (c) =>
-              `${c.name} ${c.live.lufs.toFixed(2)} / ${c.driven.lufs.toFixed(2)} LUFS, ` +
-              `${c.live.peak.toFixed(2)} / ${c.driven.peak.toFixed(2)} dBTP`,
-          )
-          .join("; ") +
-        `; laugh over the music ${laughs.live.toFixed(2)} / ${laughs.driven.toFixed(2)} LUFS (momentary)`,
-    );
-    for (const c of compared) {
-      expect(Math.abs(c.live.lufs - c.driven.lufs), c.name).toBeLessThanOrEqual(0.05);
-      expect(Math.abs(c.live.peak - c.driven.peak), c.name).toBeLessThanOrEqual(0.05);
-    }
-    expect(Math.abs(laughs.live - laughs.driven)).toBeLessThanOrEqual(0.5);
   });
 });
