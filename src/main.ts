@@ -24,8 +24,8 @@ import { prefetched, prefetchedPicture, startPrefetch } from "./webapp/prefetch"
 import { registerServiceWorker } from "./webapp/service_worker";
 import { causesOf, showStartupFailure } from "./webapp/startup_failure";
 
-// Web app: every file is asked for at once, once the launch picture shows, and the launch
-// screen shows them arriving.
+// Web app: every file is asked for at once, once the launch picture shows (from the offline
+// worker's cache, at once), and the launch screen shows them arriving.
 const launch = LaunchScreen.find(document);
 launch?.scriptRuns();
 startPrefetch(

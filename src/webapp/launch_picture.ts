@@ -3,12 +3,13 @@ const pictureWaitMs = 1000;
 
 /**
  * Resolves once the launch picture is on screen (or cannot be, or took too long), so that the
- * page's first picture reaches the screen before the game's files share the network.
+ * page's first picture reaches the screen before the game's files share the network; undefined
+ * where there is nothing to wait for.
  */
-export function launchPictureShown(page: Document): Promise<void> {
+export function launchPictureShown(page: Document): Promise<void> | undefined {
   const picture = page.querySelector<HTMLImageElement>("#launch img.launch-picture");
   // Files from the offline worker's cache share no network with the picture.
-  if (picture === null || navigator.serviceWorker?.controller) return Promise.resolve();
+  if (picture === null || navigator.serviceWorker?.controller) return undefined;
   return new Promise((resolve) => {
     const done = (): void => resolve();
     setTimeout(done, pictureWaitMs);

@@ -57,18 +57,20 @@ let started: Prefetch<Blob> | undefined;
 
 /**
  * Starts the page's one prefetch of pictures and files, each read as bytes once `after` has
- * settled; the loading steps can take them over at once and wait for them.
+ * settled (without it, asked for now); the loading steps can take them over and wait for them.
  */
 export function startPrefetch(
   pictureUrls: readonly string[],
   fileUrls: readonly string[],
   onProgress: PrefetchProgress,
-  after: Promise<unknown> = Promise.resolve(),
+  after?: Promise<unknown>,
 ): void {
-  const go = after.catch(() => undefined);
+  const go = after?.catch(() => undefined);
+  // Asked for in this task, not after the start-up's own first steps.
+  const when = <T>(load: () => Promise<T>): Promise<T> => (go ? go.then(load) : load());
   started ??= new Prefetch(pictureUrls, fileUrls, onProgress, {
-    read: (url) => go.then(() => fetchBytes(url)),
-    picture: (url) => go.then(() => fetchPicture(url)),
+    read: (url) => when(() => fetchBytes(url)),
+    picture: (url) => when(() => fetchPicture(url)),
   });
 }
 
