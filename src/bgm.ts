@@ -13,6 +13,9 @@ const tracks: Record<BGMType, { file: string; volume: number }> = {
   [BGMType.playing]: { file: "bgm/playing.mp3", volume: 0.25 },
 };
 
+/** The three track files, which only ever play as looping music. */
+export const musicFiles: readonly string[] = Object.values(tracks).map((track) => track.file);
+
 function made(slot: MusicSlot | undefined): MusicSlot {
   if (!slot) throw new Error("The music has not been prepared");
   return slot;

@@ -1,5 +1,5 @@
 import { audioPreloadList, imagePreloadList } from "./assets";
-import { BGM, BGMHandler } from "./bgm";
+import { BGM, BGMHandler, musicFiles } from "./bgm";
 import { GameController } from "./game_controller";
 import type { AudioLayer } from "./platform/audio";
 import type { GameServices } from "./platform/services";
@@ -38,15 +38,25 @@ holdPageStill(document);
 // The game's lettering arrives beside the pictures; the texts wait for it (or its fallback).
 const fontFamily = loadGameFont();
 
+/** Settles in the task after the first frame is drawn. */
+let firstFrameDrawn = (): void => undefined;
+const afterFirstFrame = new Promise<void>((resolve) => {
+  firstFrameDrawn = () => setTimeout(resolve, 0);
+});
+
 /**
- * Makes the audio layer now, so that the sounds decode while the pictures load; its step takes it
- * over later. A layer that cannot be made fails that step, as it would have failed there.
+ * Makes the audio layer now, so that the effects decode while the pictures load; its step takes
+ * it over later. The music counts as loaded once read whole and decodes after the first frame:
+ * decoding it is most of a start's wait, and would slow that frame down. A layer that cannot be
+ * made fails its step, as it would have failed there.
  */
 function startAudio(): () => AudioLayer {
+  const path = (name: string): string => `assets/audio/${name}`;
   try {
     const audio = createBrowserAudio(
-      (path) => prefetched(path) ?? fetchBytes(path),
-      audioPreloadList.map((name) => `assets/audio/${name}`),
+      (file) => prefetched(file) ?? fetchBytes(file),
+      audioPreloadList.map(path),
+      { paths: musicFiles.map(path), after: afterFirstFrame },
     );
     return () => audio;
   } catch (error) {
@@ -95,7 +105,10 @@ async function main(): Promise<void> {
   const game = new GameController(store, services);
   view.run(game);
   // The launch screen stays until the first frame, whose copies are made meanwhile.
-  view.onShown(() => launch?.hide());
+  view.onShown(() => {
+    launch?.hide();
+    firstFrameDrawn();
+  });
   const taps = createBrowserTapInput(view);
   // A tap on the launch screen is not meant for the menu hidden under it.
   taps.onTapDown((details) => {

@@ -44,15 +44,21 @@ async function decodeOgg(context: BaseAudioContext, bytes: ArrayBuffer): Promise
   return decodeVorbis(context, bytes);
 }
 
+/** The bytes, if they hold the whole file; else the error that a failed decoding gives. */
+export function wholeFile(path: string, bytes: ArrayBuffer): ArrayBuffer {
+  // The decoders take a cut-off sound for a shorter one.
+  if (isWholeFile(path, bytes)) return bytes;
+  throw new Error(`${path} could not be decoded`, { cause: new Error("the file is cut off") });
+}
+
 /** Decodes a file of `path` into a clip; the message names the path if no decoder takes it. */
 export async function decodeClip(
   context: BaseAudioContext,
   path: string,
   bytes: ArrayBuffer,
 ): Promise<Clip> {
+  wholeFile(path, bytes);
   try {
-    // The decoders take a cut-off sound for a shorter one.
-    if (!isWholeFile(path, bytes)) throw new Error("the file is cut off");
     const buffer = isOgg(bytes)
       ? await decodeOgg(context, bytes)
       : await decodeNatively(context, bytes);

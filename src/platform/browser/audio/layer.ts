@@ -1,5 +1,5 @@
 import type { AudioLayer, MusicPlayer, MusicSlot } from "../../audio";
-import { ClipCache, ClipReader } from "./clips";
+import { ClipCache, ClipReader, type LaterDecoding } from "./clips";
 import { createAudioContext } from "./context";
 import { WebEffects } from "./effects";
 import type { FetchBytes } from "../fetch_file";
@@ -9,13 +9,17 @@ import { createOutputStage } from "./output";
 /**
  * The Web Audio layer: one AudioContext, every file fetched and decoded once before it plays,
  * music on looping buffer sources, each effect a buffer source of its own, every sound's gain
- * feeding one output stage. The files of `expected` start decoding at once, side by side,
- * whatever order they are loaded in.
+ * feeding one output stage. The files of `expected` are read at once and decoded side by side,
+ * whatever order they are loaded in; those of `later` wait for its promise to be decoded.
  */
-export function createBrowserAudio(read: FetchBytes, expected: readonly string[] = []): AudioLayer {
+export function createBrowserAudio(
+  read: FetchBytes,
+  expected: readonly string[] = [],
+  later?: LaterDecoding,
+): AudioLayer {
   const context = createAudioContext();
   const output = createOutputStage(context);
-  const reader = new ClipReader(context, read, output.ready);
+  const reader = new ClipReader(context, read, output.ready, later);
   reader.prepare(expected);
 
   return {
@@ -32,9 +36,9 @@ export function createBrowserAudio(read: FetchBytes, expected: readonly string[]
         load: (name) => cache.load(name),
         loadAll: (names) => cache.loadAll(names),
         loop: async (name, volume) => {
-          const clip = await cache.clip(name);
           await player.setLoopMode();
-          player.play(clip, volume);
+          // The player takes the request now: a pause or a later track meanwhile is heard.
+          await player.play(cache.clip(name), volume);
         },
       };
     },

@@ -11,6 +11,8 @@ export class WebMusicPlayer implements MusicPlayer {
   private source: AudioBufferSourceNode | undefined;
   private clip: Clip | undefined;
   private state: "idle" | "playing" | "paused" = "idle";
+  /** Counts play and stop requests: a clip that arrives after a later one is not played. */
+  private requests = 0;
   private looping = false;
   /** The position, in seconds into the buffer, while not playing. */
   private offset = 0;
@@ -30,29 +32,47 @@ export class WebMusicPlayer implements MusicPlayer {
     if (this.source && this.clip) this.loopSource(this.source, this.clip);
   }
 
-  /** Plays the clip from the beginning of its music at the volume, replacing what played. */
-  play(clip: Clip, volume: number): void {
+  /**
+   * Plays the clip from the beginning of its music at the volume, replacing what played, once it
+   * is decoded: a later play or a stop meanwhile wins, and a pause meanwhile holds it at its start.
+   */
+  async play(clip: Clip | Promise<Clip>, volume: number): Promise<void> {
+    const request = ++this.requests;
     this.halt();
-    this.clip = clip;
+    this.clip = undefined;
+    this.state = "playing";
+    let ready: Clip;
+    try {
+      ready = await clip;
+    } catch (error) {
+      if (request === this.requests) this.state = "idle";
+      throw error;
+    }
+    if (request !== this.requests) return;
+    this.clip = ready;
     this.gain.gain.value = volume;
-    this.offset = clip.start;
-    this.begin(clip);
+    this.offset = ready.start;
+    if (this.state === "playing") this.begin(ready);
   }
 
   async stop(): Promise<void> {
+    this.requests++;
     this.halt();
     this.state = "idle";
   }
 
   async pause(): Promise<void> {
     if (this.state !== "playing") return;
-    this.offset = this.position();
+    if (this.clip) this.offset = this.position();
     this.halt();
     this.state = "paused";
   }
 
   async resume(): Promise<void> {
-    if (this.state === "paused" && this.clip) this.begin(this.clip);
+    if (this.state !== "paused") return;
+    // A clip still being decoded starts when it is ready.
+    if (this.clip) this.begin(this.clip);
+    else this.state = "playing";
   }
 
   private position(): number {
