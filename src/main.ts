@@ -104,6 +104,7 @@ async function main(): Promise<void> {
   };
   const game = new GameController(store, services);
   view.run(game);
+  launch?.showViewBeneath();
   // The launch screen stays until the first frame, whose copies are made meanwhile.
   view.onShown(() => {
     launch?.hide();

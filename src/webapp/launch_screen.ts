@@ -27,6 +27,14 @@ export class LaunchScreen {
     this.bar?.setAttribute("aria-valuenow", String(Math.round(fraction * 100)));
   }
 
+  /**
+   * Lets the view beneath show through, by a hundredth (unseen): the compositor then draws it, and
+   * the browser readies its buffers while the launch screen still covers it, not once it is gone.
+   */
+  showViewBeneath(): void {
+    this.root.style.opacity = "0.99";
+  }
+
   /** Removes the launch screen for good, uncovering the game's view. */
   hide(): void {
     this.root.remove();

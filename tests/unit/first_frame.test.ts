@@ -62,7 +62,7 @@ describe("the first frame", () => {
     expect(shown).toEqual([1]);
   });
 
-  it("makes the first frame's backdrop copy on the page, the rest by the workers, and draws a frame after the one that made it", () => {
+  it("makes the first frame's backdrop copy on the page, the rest by the workers, and draws once they are made", () => {
     const page = new FakeCopyMaker();
     const workers = new FakeCopyMaker();
     const canvas = { width: 1170, height: 2532 };
@@ -95,7 +95,9 @@ describe("the first frame", () => {
     expect([page.orders.length, workers.orders.length]).toEqual([1, 1]);
     expect(first.mayDraw(withTitle, 16)).toBe(false);
     workers.deliver();
-    expect(first.mayDraw(withTitle, 33)).toBe(true);
+    // Four frames are held in any case, while the browser readies the view's buffers.
+    for (const at of [33, 50]) expect(first.mayDraw(withTitle, at)).toBe(false);
+    expect(first.mayDraw(withTitle, 66)).toBe(true);
     // The view turned: the new size's backdrop copy comes from the workers too.
     canvas.width = 658;
     canvas.height = 1170;
@@ -104,7 +106,7 @@ describe("the first frame", () => {
     expect([page.orders.length, workers.orders.length]).toEqual([1, 2]);
   });
 
-  it("draws after a second without its copies, and at once where no picture is copied", () => {
+  it("draws after a second without its copies, and after four held frames where no picture is copied", () => {
     const slow = firstFrame();
     const { target, build } = game();
     build();
@@ -115,6 +117,7 @@ describe("the first frame", () => {
     const refused = firstFrame();
     expect(refused.first.mayDraw(target, 0)).toBe(false);
     refused.maker.refuse();
-    expect(refused.first.mayDraw(target, 16)).toBe(true);
+    for (const at of [16, 33, 50]) expect(refused.first.mayDraw(target, at)).toBe(false);
+    expect(refused.first.mayDraw(target, 66)).toBe(true);
   });
 });

@@ -10,6 +10,11 @@ import { coming, type PictureCopies } from "./picture_copies";
 
 /** The longest the first frame waits for its copies; after that it draws the pictures directly. */
 const longestWaitMs = 1000;
+/**
+ * The frames held at least: Chromium without a GPU gives a new view a new buffer on each of the
+ * first four frames the compositor draws it in (15 to 25 ms each at devicePixelRatio 3).
+ */
+const readyingFrames = 4;
 
 /**
  * A canvas that draws nothing: a frame rendered onto it orders the copies it would draw from,
@@ -73,11 +78,13 @@ export class FirstCopiesOnThePage implements CopyMaker {
 
 /**
  * Holds the view's first frame back, while the launch screen still covers it, until the game
- * draws something and every copy it draws from is made: each held frame is rendered onto a
- * canvas that draws nothing but orders the copies. After a second the frame draws anyway.
+ * draws something, every copy it draws from is made and the browser has readied the view's
+ * buffers: each held frame is rendered onto a canvas that draws nothing but orders the copies.
+ * After a second the frame draws anyway.
  */
 export class FirstFrame {
   private firstTry: number | undefined;
+  private held = 0;
   private shown = false;
   private readonly whenShown: (() => void)[] = [];
   private readonly rehearsal: RehearsalCanvas;
@@ -116,8 +123,11 @@ export class FirstFrame {
   mayDraw(game: Game, timestamp: number): boolean {
     if (this.shown) return true;
     this.firstTry ??= timestamp;
-    const ready = this.rehearse(game);
-    if (!ready && timestamp - this.firstTry < longestWaitMs) return false;
+    const ready = this.rehearse(game) && this.held >= readyingFrames;
+    if (!ready && timestamp - this.firstTry < longestWaitMs) {
+      this.held++;
+      return false;
+    }
     this.shown = true;
     for (const callback of this.whenShown.splice(0)) callback();
     return true;
