@@ -38,10 +38,10 @@ holdPageStill(document);
 // The game's lettering arrives beside the pictures; the texts wait for it (or its fallback).
 const fontFamily = loadGameFont();
 
-/** Settles in the task after the first frame is drawn. */
+/** Settles as the first frame is drawn. */
 let firstFrameDrawn = (): void => undefined;
 const afterFirstFrame = new Promise<void>((resolve) => {
-  firstFrameDrawn = () => setTimeout(resolve, 0);
+  firstFrameDrawn = resolve;
 });
 
 /**

@@ -4,6 +4,8 @@ import { lastFrame, nextFrame, openGame, tapView, viruses, type DrawnVirus } fro
 import {
   audioTo,
   driveAudio,
+  musicStarted,
+  noteMusicStart,
   recordLive,
   recorded,
   type RecordingOptions,
@@ -109,7 +111,9 @@ async function session(page: Page, options: RecordingOptions): Promise<Float32Ar
   await page.addInitScript(driveAudio, options);
   // The same variants and viruses in every run, so that the figures can be compared.
   await page.addInitScript({ content: seededPageRandom(1) });
+  await page.addInitScript(noteMusicStart);
   await openGame(page);
+  await musicStarted(page);
   await audioTo(page, menuSeconds);
   await tapView(page, startButton.x, startButton.y);
   await nextFrame(page);
@@ -138,7 +142,9 @@ async function menuThenPlay(
   switchAt: number,
 ) {
   await (live ? page.addInitScript(recordLive, options) : page.addInitScript(driveAudio, options));
+  await page.addInitScript(noteMusicStart);
   await openGame(page);
+  await musicStarted(page);
   // A tap on the menu that touches nothing: the gesture that lets the live context start.
   await tapView(page, 200, 300);
   await audioTo(page, switchAt);

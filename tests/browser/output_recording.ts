@@ -14,6 +14,8 @@ export interface RecordingOptions {
 
 declare global {
   interface Window {
+    /** Set once a looping source has started: the music plays. */
+    __musicStarted?: boolean;
     __output?: {
       /** Renders the driven context on to `seconds` past its start and stops there. */
       advanceTo(seconds: number): Promise<void>;
@@ -256,4 +258,21 @@ export async function recorded(page: Page, channels: number[]): Promise<Float32A
 /** Moves the page's audio clock on to `seconds` past its start (the live one: waits for it). */
 export async function audioTo(page: Page, seconds: number): Promise<void> {
   await page.evaluate((s) => window.__output?.advanceTo(s), seconds);
+}
+
+/** Runs in the page before its scripts: notes when the first looping source (the music) starts. */
+export function noteMusicStart(): void {
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+    if (this.loop) window.__musicStarted = true;
+    start.apply(this, args);
+  };
+}
+
+/**
+ * Waits for the menu music to start: it is decoded after the first frame, and the audio clock
+ * moved on before that would record silence where the menu's music belongs.
+ */
+export async function musicStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__musicStarted === true);
 }
