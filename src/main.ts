@@ -38,10 +38,15 @@ holdPageStill(document);
 // The game's lettering arrives beside the pictures; the texts wait for it (or its fallback).
 const fontFamily = loadGameFont();
 
-/** Settles as the first frame is drawn. */
+/** Settles in the task after the first frame is drawn (a message: test clocks hold timers). */
 let firstFrameDrawn = (): void => undefined;
 const afterFirstFrame = new Promise<void>((resolve) => {
-  firstFrameDrawn = resolve;
+  const next = new MessageChannel();
+  next.port1.onmessage = () => {
+    next.port1.close();
+    resolve();
+  };
+  firstFrameDrawn = () => next.port2.postMessage(undefined);
 });
 
 /**

@@ -56,9 +56,10 @@ describe("the first frame", () => {
     expect(maker.orders.map((o) => o.at.width)).toEqual([1170]);
     expect([first.isShown, shown]).toEqual([false, []]);
     maker.deliver();
-    expect(first.mayDraw(target, 66)).toBe(true);
+    for (const at of [66, 83]) expect(first.mayDraw(target, at)).toBe(false);
+    expect(first.mayDraw(target, 100)).toBe(true);
     expect([first.isShown, shown]).toEqual([true, [1]]);
-    expect(first.mayDraw(target, 83)).toBe(true);
+    expect(first.mayDraw(target, 116)).toBe(true);
     expect(shown).toEqual([1]);
   });
 
@@ -95,9 +96,9 @@ describe("the first frame", () => {
     expect([page.orders.length, workers.orders.length]).toEqual([1, 1]);
     expect(first.mayDraw(withTitle, 16)).toBe(false);
     workers.deliver();
-    // Four frames are held in any case, while the browser readies the view's buffers.
-    for (const at of [33, 50]) expect(first.mayDraw(withTitle, at)).toBe(false);
-    expect(first.mayDraw(withTitle, 66)).toBe(true);
+    // Six frames are held in any case, while the browser readies the view's buffers.
+    for (const at of [33, 50, 66, 83]) expect(first.mayDraw(withTitle, at)).toBe(false);
+    expect(first.mayDraw(withTitle, 100)).toBe(true);
     // The view turned: the new size's backdrop copy comes from the workers too.
     canvas.width = 658;
     canvas.height = 1170;
@@ -106,7 +107,7 @@ describe("the first frame", () => {
     expect([page.orders.length, workers.orders.length]).toEqual([1, 2]);
   });
 
-  it("draws after a second without its copies, and after four held frames where no picture is copied", () => {
+  it("draws after a second without its copies, and after six held frames where no picture is copied", () => {
     const slow = firstFrame();
     const { target, build } = game();
     build();
@@ -117,7 +118,7 @@ describe("the first frame", () => {
     const refused = firstFrame();
     expect(refused.first.mayDraw(target, 0)).toBe(false);
     refused.maker.refuse();
-    for (const at of [16, 33, 50]) expect(refused.first.mayDraw(target, at)).toBe(false);
-    expect(refused.first.mayDraw(target, 66)).toBe(true);
+    for (const at of [16, 33, 50, 66, 83]) expect(refused.first.mayDraw(target, at)).toBe(false);
+    expect(refused.first.mayDraw(target, 100)).toBe(true);
   });
 });

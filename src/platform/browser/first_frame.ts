@@ -12,9 +12,9 @@ import { coming, type PictureCopies } from "./picture_copies";
 const longestWaitMs = 1000;
 /**
  * The frames held at least: Chromium without a GPU gives a new view a new buffer on each of the
- * first four frames the compositor draws it in (15 to 25 ms each at devicePixelRatio 3).
+ * first four or five frames the compositor draws it in (15 to 25 ms each at devicePixelRatio 3).
  */
-const readyingFrames = 4;
+const readyingFrames = 6;
 
 /**
  * A canvas that draws nothing: a frame rendered onto it orders the copies it would draw from,
