@@ -289,10 +289,11 @@ test.describe("on a desktop", () => {
     await pressPicture(tab, "home/startButton.png");
     await virusInView(tab, desktop.view);
     const before = viruses(await lastFrame(tab)).map((v) => v.name);
+    // The unlock's one silent sample, played at a gesture while the context still wakes, is no sound.
     const sounds = () =>
       tab.evaluate(() =>
         (window.__audio?.events ?? []).flatMap((e) =>
-          e.op === "start" && !e.loop ? [e.volume] : [],
+          e.op === "start" && !e.loop && e.length > 1 ? [e.volume] : [],
         ),
       );
     const heard = (await sounds()).length;
