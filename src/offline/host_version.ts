@@ -39,7 +39,19 @@ export function isHostVersion(
   if (!isWholeFile(path, bytes)) return false;
   if (kind !== "html") return true;
   const text = new TextDecoder().decode(bytes);
-  return pageFiles.every((file) => text.includes(file));
+  return pageFiles.every((file) => loads(text, file));
+}
+
+/**
+ * Whether the page's markup has a `src` or `href` that ends with the file's path (a host may put
+ * its own origin or folder before it, or a query after); naming it in a text is not loading it.
+ */
+function loads(page: string, file: string): boolean {
+  const path = file.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return new RegExp(
+    `\\b(?:src|href)\\s*=\\s*["']?[^"'\\s>]*${path}(?:[?#][^"'\\s>]*)?["'\\s>]`,
+    "i",
+  ).test(page);
 }
 
 /**

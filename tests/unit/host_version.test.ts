@@ -20,13 +20,6 @@ const page = (end = "</html>\n", files = pageFiles): ArrayBuffer =>
 
 describe("telling a host's version of a file from an answer that is not the file", () => {
   it.each<[string, string | null, boolean, ArrayBuffer]>([
-    ["index.html", "text/html; charset=utf-8", true, page()],
-    ["index.html", "text/html", true, page("</HTML> \r\n\t")],
-    ["index.html", "text/html", false, page("</bo")],
-    ["index.html", "text/html", false, page("</html><p>")],
-    ["index.html", "text/html", false, page("</html>", ["js/index-0.js", "js/index-b.css"])],
-    ["index.html", "text/html", false, page("</html>", ["js/index-a.js"])],
-    ["index.html", "text/plain", false, page()],
     ["js/index-a.js", "application/javascript", true, text("console.log(1)")],
     ["js/index-a.js", "text/javascript; charset=utf-8", true, text("console.log(1)")],
     ["js/index-a.css", "text/css", true, text("body{}")],
@@ -42,6 +35,40 @@ describe("telling a host's version of a file from an answer that is not the file
     ["manifest.json", "application/json", false, text("{}")],
   ])("%s sent as %s: %s", (path, type, expected, body) => {
     expect(isHostVersion(path, type, body, pageFiles)).toBe(expected);
+  });
+});
+
+describe("telling a host's version of the page", () => {
+  it.each<[string, string, boolean, ArrayBuffer]>([
+    ["with a script injected", "text/html; charset=utf-8", true, page()],
+    ["ending in an upper-case tag and whitespace", "text/html", true, page("</HTML> \r\n\t")],
+    ["cut short", "text/html", false, page("</bo")],
+    ["with more after its end", "text/html", false, page("</html><p>")],
+    [
+      "of the version before",
+      "text/html",
+      false,
+      page("</html>", ["js/index-0.js", "js/index-b.css"]),
+    ],
+    ["without the stylesheet", "text/html", false, page("</html>", ["js/index-a.js"])],
+    [
+      "naming its script only in a text",
+      "text/html",
+      false,
+      text('<html><link href="js/index-b.css"><p>js/index-a.js</p></html>'),
+    ],
+    [
+      "loading its files from the host's own places",
+      "text/html",
+      true,
+      text(
+        "<html><script src='https://cdn.example/game/js/index-a.js?v=2'></script>" +
+          "<link href=/js/index-b.css></html>",
+      ),
+    ],
+    ["sent as plain text", "text/plain", false, page()],
+  ])("a page %s, sent as %s: %s", (_, type, expected, body) => {
+    expect(isHostVersion("index.html", type, body, pageFiles)).toBe(expected);
   });
 });
 
