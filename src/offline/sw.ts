@@ -82,7 +82,10 @@ async function fetchFile(entry: Entry, mode: RequestCache): Promise<Fetched | un
   }
 }
 
-/** The web manifest is listed by a revision, not by its bytes' SHA-256: any copy is its bytes. */
+/**
+ * Whether the bytes are the build's, by their SHA-256. The web manifest, listed by a revision
+ * instead, is taken as the network sends it (`download` never asks the HTTP cache for it).
+ */
 const isBuild = (entry: Entry, fetched: Fetched): boolean =>
   entry.integrity === undefined || fetched.integrity === entry.integrity;
 
