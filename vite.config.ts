@@ -67,11 +67,13 @@ const onlySomeBrowsers = /^js\/vorbis_fallback-/;
 /**
  * The offline worker's list: each file of the build in `outDir` with the SHA-256 of its bytes, so
  * that the worker can take the copy the page left in the HTTP cache and know it is this version's.
+ * The page's own script and stylesheet are marked: a host's copy of the page must load them.
  */
 async function withIntegrity<Entry extends { url: string; revision: string | null }>(
   outDir: string,
   entries: Entry[],
 ) {
+  const page = await readFile(join(outDir, "index.html"), "utf8");
   const manifest = await Promise.all(
     entries.map(async (entry) => {
       const digest = createHash("sha256")
@@ -79,7 +81,11 @@ async function withIntegrity<Entry extends { url: string; revision: string | nul
         .digest("base64");
       // The integrity names the version: no cache-busting revision is needed beside it.
       const kept = { ...entry, revision: null, integrity: `sha256-${digest}` };
-      return onlySomeBrowsers.test(entry.url) ? Object.assign(kept, { optional: true }) : kept;
+      if (onlySomeBrowsers.test(entry.url)) return { ...kept, optional: true };
+      if (/\.(js|css)$/.test(entry.url) && page.includes(entry.url)) {
+        return { ...kept, loadedByPage: true };
+      }
+      return kept;
     }),
   );
   return { manifest, warnings: [] };

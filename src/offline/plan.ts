@@ -9,6 +9,8 @@ export interface Entry {
   readonly revision?: string | null;
   /** Kept only once a page has used it (the Vorbis decoder that old Safari needs). */
   readonly optional?: boolean;
+  /** The page's own script or stylesheet: a host's version of the page must still load it. */
+  readonly loadedByPage?: boolean;
 }
 
 export const isRequired = (entry: Entry): boolean => entry.optional !== true;

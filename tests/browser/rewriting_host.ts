@@ -1,5 +1,6 @@
 import { createServer, request, type IncomingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 
 /** What the host sends for one path. */
 export interface Sent {
@@ -16,7 +17,10 @@ export type Rewrite = (served: Sent) => Sent | Promise<Sent>;
 /** A host between the browser and the game's server that changes the files it names. */
 export interface RewritingHost {
   url: string;
-  /** The rewrite of each URL path ("/index.html", "/assets/..."); others pass as they are. */
+  /**
+   * The rewrite of each URL path ("/index.html", "/assets/..."); others pass as they are. The
+   * host serves "/snippet.js", the script that `withSnippet` adds to the page.
+   */
   readonly rewrites: Map<string, Rewrite>;
   stop(): Promise<void>;
 }
@@ -67,7 +71,7 @@ function send(res: ServerResponse, headers: IncomingHttpHeaders, sent: Sent): vo
 /** Starts a host in front of the server at `upstream`, on a free port of localhost. */
 export async function rewritingHost(upstream: string): Promise<RewritingHost> {
   const target = new URL(upstream);
-  const rewrites = new Map<string, Rewrite>();
+  const rewrites = new Map<string, Rewrite>([["/snippet.js", snippet]]);
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? "/", target).pathname;
     const rewrite = rewrites.get(path === "/" ? "/index.html" : path);
@@ -104,4 +108,48 @@ export async function rewritingHost(upstream: string): Promise<RewritingHost> {
         server.close(() => resolve());
       }),
   };
+}
+
+/** The picture drawn again and compressed again, as an image CDN does. */
+export async function recompressed(served: Sent): Promise<Sent> {
+  const picture = await loadImage(served.body);
+  const canvas = createCanvas(picture.width, picture.height);
+  canvas.getContext("2d").drawImage(picture, 0, 0);
+  const body = served.contentType.startsWith("image/png")
+    ? await canvas.encode("png")
+    : await canvas.encode("jpeg", 80);
+  return { ...served, body };
+}
+
+/** The page with one more script, as a host's analytics snippet comes; the host serves it too. */
+export const withSnippet = (served: Sent): Sent => ({
+  ...served,
+  body: Buffer.from(
+    served.body.toString("utf8").replace("</body>", '<script src="snippet.js"></script></body>'),
+  ),
+});
+
+const snippet = (): Sent => ({
+  status: 200,
+  contentType: "text/javascript",
+  body: Buffer.from("document.documentElement.dataset.snippet = 'ran';\n"),
+});
+
+/**
+ * What many hosts and CDNs do: a snippet in the page, bytes appended to the game's script
+ * (`script`, its URL path), the title and the backdrops compressed again.
+ */
+export function rewriteAsHostsDo(host: RewritingHost, script: string): void {
+  host.rewrites.set("/index.html", withSnippet);
+  host.rewrites.set(script, (served) => ({
+    ...served,
+    body: Buffer.concat([served.body, Buffer.from("\n/* served by the host */\n")]),
+  }));
+  for (const picture of [
+    "/assets/images/home/titulo.png",
+    "/assets/images/background/backdia1.jpg",
+    "/assets/images/background/backdia2.jpg",
+  ]) {
+    host.rewrites.set(picture, recompressed);
+  }
 }

@@ -1,9 +1,15 @@
 import { readdirSync } from "node:fs";
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { recordFrames, waitForImage } from "./harness";
-import { type Rewrite, rewritingHost, type RewritingHost, type Sent } from "./rewriting_host";
+import {
+  type Rewrite,
+  rewriteAsHostsDo,
+  rewritingHost,
+  type RewritingHost,
+  type Sent,
+  withSnippet,
+} from "./rewriting_host";
 import { startServer } from "../../tools/lib/server.mjs";
 
 test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
@@ -33,79 +39,73 @@ async function openMenu(page: Page): Promise<void> {
   await waitForImage(page, "home/titulo.png");
 }
 
-test("a Cache Storage that fails in every call never locks the site: the network answers", async ({
-  page,
-  context,
-}) => {
-  await openMenu(page);
-  expect(await installOutcome(page)).toBe("activated");
-  await page.reload();
-  await waitForImage(page, "home/titulo.png");
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-
-  // What Chromium reports when its cache backend is broken, from every call of the worker's.
-  const [worker] = context.serviceWorkers();
-  if (worker === undefined) throw new Error("No offline worker runs");
-  await worker.evaluate(() => {
-    const broken = () =>
-      Promise.reject(new DOMException("Unexpected internal error.", "UnknownError"));
-    for (const proto of [CacheStorage.prototype, Cache.prototype]) {
-      for (const name of Object.getOwnPropertyNames(proto)) {
-        if (
-          typeof Object.getOwnPropertyDescriptor(proto, name)?.value === "function" &&
-          name !== "constructor"
-        ) {
-          Object.defineProperty(proto, name, { value: broken });
-        }
-      }
-    }
-  });
-
-  await page.reload();
-  await waitForImage(page, "home/titulo.png");
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  // The worker that answered is the broken one.
-  expect(
-    await worker.evaluate(() =>
-      caches.keys().then(
-        () => "works",
-        (e: Error) => e.name,
-      ),
-    ),
-  ).toBe("UnknownError");
-});
-
-/** The picture drawn again and compressed again, as an image CDN does. */
-async function recompressed(served: Sent): Promise<Sent> {
-  const picture = await loadImage(served.body);
-  const canvas = createCanvas(picture.width, picture.height);
-  canvas.getContext("2d").drawImage(picture, 0, 0);
-  const body = served.contentType.startsWith("image/png")
-    ? await canvas.encode("png")
-    : await canvas.encode("jpeg", 80);
-  return { ...served, body };
+/** A fault of the worker's Cache Storage, in the calls it names ("Cache.match"), or in all. */
+interface CacheFault {
+  calls: readonly string[] | "every";
+  /** Rejects as Chromium does when its cache backend is broken, or never settles. */
+  hangs: boolean;
 }
 
-/** The page with one more script, as a host's analytics snippet comes. */
-const withSnippet = (served: Sent): Sent => ({
-  ...served,
-  body: Buffer.from(
-    served.body.toString("utf8").replace("</body>", '<script src="snippet.js"></script></body>'),
-  ),
-});
+const cacheFaults: [string, CacheFault][] = [
+  ["fails in every call", { calls: "every", hangs: false }],
+  ["never settles in caches.open", { calls: ["CacheStorage.open"], hangs: true }],
+  ["never settles in Cache.match", { calls: ["Cache.match"], hangs: true }],
+];
 
-const snippet = (): Sent => ({
-  status: 200,
-  contentType: "text/javascript",
-  body: Buffer.from("document.documentElement.dataset.snippet = 'ran';\n"),
-});
+for (const [name, fault] of cacheFaults) {
+  test(`a Cache Storage that ${name} never locks the site: the network answers`, async ({
+    page,
+    context,
+  }) => {
+    await openMenu(page);
+    expect(await installOutcome(page)).toBe("activated");
+    await page.reload();
+    await waitForImage(page, "home/titulo.png");
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    const [worker] = context.serviceWorkers();
+    if (worker === undefined) throw new Error("No offline worker runs");
+    await worker.evaluate(({ calls, hangs }) => {
+      const faulty = hangs
+        ? () => new Promise(() => undefined)
+        : () => Promise.reject(new DOMException("Unexpected internal error.", "UnknownError"));
+      const prototypes = { CacheStorage: CacheStorage.prototype, Cache: Cache.prototype };
+      for (const [owner, proto] of Object.entries(prototypes)) {
+        for (const name of Object.getOwnPropertyNames(proto)) {
+          if (
+            typeof Object.getOwnPropertyDescriptor(proto, name)?.value === "function" &&
+            name !== "constructor" &&
+            (calls === "every" || calls.includes(`${owner}.${name}`))
+          ) {
+            Object.defineProperty(proto, name, { value: faulty });
+          }
+        }
+      }
+    }, fault);
+
+    await page.reload();
+    await waitForImage(page, "home/titulo.png");
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The worker that answered is the faulty one.
+    expect(
+      await worker.evaluate(() =>
+        Promise.race([
+          (async () => {
+            await (await caches.open("germ-siege-offline")).match("index.html");
+            return "works";
+          })().catch((e: Error) => e.name),
+          new Promise((resolve) => setTimeout(resolve, 500, "hangs")),
+        ]),
+      ),
+    ).toBe(fault.hangs ? "hangs" : "UnknownError");
+  });
+}
 
 const hostTest = test.extend<{ host: RewritingHost }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for.
   host: async ({}, use) => {
     const served = await startServer();
     const host = await rewritingHost(served.url);
-    host.rewrites.set("/snippet.js", snippet);
     await use(host);
     await host.stop();
     await served.stop();
@@ -116,18 +116,7 @@ const hostTest = test.extend<{ host: RewritingHost }>({
 hostTest(
   "a host that rewrites files: the worker keeps the host's version and the game starts offline",
   async ({ page, host }) => {
-    host.rewrites.set("/index.html", withSnippet);
-    host.rewrites.set(script, (served) => ({
-      ...served,
-      body: Buffer.concat([served.body, Buffer.from("\n/* served by the host */\n")]),
-    }));
-    for (const picture of [
-      title,
-      "/assets/images/background/backdia1.jpg",
-      "/assets/images/background/backdia2.jpg",
-    ]) {
-      host.rewrites.set(picture, recompressed);
-    }
+    rewriteAsHostsDo(host, script);
     await openMenu(page);
     await expect(page.locator("html")).toHaveAttribute("data-snippet", "ran");
     expect(await installOutcome(page)).toBe("activated");
@@ -184,6 +173,15 @@ hostTest.describe("an answer that is no version of the file is never kept", () =
       "the picture cut off before the length the host announced",
       title,
       (s) => ({ ...cut(s), announced: s.body.length }),
+    ],
+    ["the page cut off", "/index.html", cut],
+    [
+      "a page that loads the script of another version",
+      "/index.html",
+      (s) => ({
+        ...s,
+        body: Buffer.from(s.body.toString("utf8").replace(script.slice(1), "js/index-0.js")),
+      }),
     ],
   ];
   for (const [name, path, answer] of cases) {

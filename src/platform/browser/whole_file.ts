@@ -1,7 +1,8 @@
 /**
  * Whether the bytes hold a whole file of the kind its name ends with. Browsers decode a cut-off
- * picture or sound without complaint (the rest is left blank or silent), so a file that lost its
- * end is caught here. Kinds it does not know count as whole.
+ * picture or sound without complaint (the rest is left blank or silent), and show a cut-off page
+ * as far as it goes, so a file that lost its end is caught here. Kinds it does not know count as
+ * whole.
  */
 export function isWholeFile(path: string, bytes: ArrayBuffer): boolean {
   const data = new DataView(bytes);
@@ -16,6 +17,9 @@ export function isWholeFile(path: string, bytes: ArrayBuffer): boolean {
       return isWholeOgg(data);
     case "mp3":
       return isWholeMp3(data);
+    case "html":
+      // A page ends with its closing tag; a host may leave a line break after it.
+      return /<\/html>\s*$/i.test(new TextDecoder().decode(bytes));
     default:
       return true;
   }
