@@ -1,8 +1,9 @@
 /// <reference types="vite/client" />
 
 /**
- * Registers the offline worker built beside the page. A new version installs in the background
- * and waits: it takes over at the next launch, never during a game.
+ * Registers the offline worker built beside the page and looks once for a new version of it. A
+ * new version installs in the background and waits: it takes over at the next launch, never
+ * during a game.
  */
 export function registerServiceWorker(page: Document): void {
   if (!("serviceWorker" in navigator) || import.meta.env.DEV) return;
@@ -11,7 +12,12 @@ export function registerServiceWorker(page: Document): void {
   const ignore = (): undefined => undefined;
   workers
     .register("sw.js")
-    .then((registration) => tellWhatWasUsed(registration))
+    .then((registration) => {
+      tellWhatWasUsed(registration);
+      // A version published since the last launch is found now, not when the browser gets to it.
+      if (registration.active !== null) return registration.update();
+      return undefined;
+    })
     .catch(ignore);
   page.addEventListener("visibilitychange", () => {
     if (page.visibilityState !== "visible") return;

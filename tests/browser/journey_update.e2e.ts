@@ -118,3 +118,29 @@ test("a new version waits through the game and takes over at the next launch", a
   await next.goto("./");
   await expect.poll(() => controllingVersion(next)).toBe("new");
 });
+
+test("a version published since the last launch is found at start-up, even past the worker", async ({
+  page,
+  context,
+  deployment,
+}) => {
+  await page.goto("./");
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe("activated");
+  await deployment.publishNewVersion();
+  // A hard reload loads the page past the offline worker, and the browser then checks for no new
+  // version of it: only the page's own check after start-up finds this one.
+  const cdp = await context.newCDPSession(page);
+  await Promise.all([page.waitForEvent("load"), cdp.send("Page.reload", { ignoreCache: true })]);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe("installed");
+});
