@@ -201,9 +201,10 @@ const framed = test.extend<{ portal: Portal; allowed: boolean; served: Served }>
       origin,
       framing: (url, sandbox) => {
         const sandboxed = sandbox === undefined ? "" : ` sandbox="${sandbox}"`;
-        // Away from the page's corner, so that a tap's place in the frame is not its place in the page.
-        page = `<!doctype html><title>Games</title><body style="margin: 0">
-          <iframe src="${url}" allow="fullscreen; autoplay"${sandboxed}
+        // Off the page's corner: a tap's place in the frame is not its place in the page.
+        page = `<!doctype html><title>Games</title>
+          <meta name="viewport" content="width=device-width"><body style="margin: 0">
+          <iframe src="${url}" allow="fullscreen"${sandboxed}
             style="position: absolute; left: 70px; top: 30px; width: 400px; height: 800px; border: 0"></iframe>`;
         return `${origin}/`;
       },
@@ -231,7 +232,13 @@ const framed = test.extend<{ portal: Portal; allowed: boolean; served: Served }>
         "--disable-features=MediaRouter,OptimizationHints,NetworkTimeServiceQuerying,PreconnectToSearch,HttpsUpgrades,PaintHolding",
       ],
     });
-    const context = await browser.newContext({ viewport, timezoneId });
+    // A phone's, where the first tap asks for full screen.
+    const context = await browser.newContext({
+      viewport,
+      timezoneId,
+      isMobile: true,
+      hasTouch: true,
+    });
     await use(context);
     await browser.close();
   },
@@ -268,6 +275,10 @@ framed.describe("in a frame of another site", () => {
         await tapView(game, start.left + 10, start.top + 10);
         expect(imageNames(await nextFrame(game))).not.toContain("home/titulo.png");
         await expect.poll(() => contextStates(game)).toEqual(["running"]);
+        // The frame took the whole screen at that first tap, as a tab would.
+        await expect
+          .poll(() => page.evaluate(() => document.fullscreenElement?.tagName))
+          .toBe("IFRAME");
 
         const target = await virusInView(game, 400, 800);
         const before = (await audioEvents(game)).length;

@@ -71,6 +71,13 @@ function controllingVersion(page: Page): Promise<string> {
   );
 }
 
+/** The state of the new version of the offline worker that waits, if one does. */
+function waitingState(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+  );
+}
+
 test("a new version waits through the game and takes over at the next launch", async ({
   page,
   context,
@@ -98,15 +105,7 @@ test("a new version waits through the game and takes over at the next launch", a
   // Coming back to the page looks for a new version.
   await deployment.publishNewVersion();
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe("installed");
+  await expect.poll(() => waitingState(page), { timeout: 20_000 }).toBe("installed");
 
   // The game goes on, in the same page, under the version it started with.
   expect(await page.evaluate(() => "sameGame" in window)).toBe(true);
@@ -134,13 +133,5 @@ test("a version published since the last launch is found at start-up, even past 
   const cdp = await context.newCDPSession(page);
   await Promise.all([page.waitForEvent("load"), cdp.send("Page.reload", { ignoreCache: true })]);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe("installed");
+  await expect.poll(() => waitingState(page), { timeout: 20_000 }).toBe("installed");
 });
