@@ -57,6 +57,13 @@ const test = base.extend<{ deployment: Deployment }>({
 
 test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
 
+/** The state of the new version of the offline worker that waits, if one does. */
+function waitingState(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+  );
+}
+
 /** Which version of the offline worker controls the page: "none", "first" or "new". */
 function controllingVersion(page: Page): Promise<string> {
   return page.evaluate(
@@ -68,13 +75,6 @@ function controllingVersion(page: Page): Promise<string> {
         channel.port1.onmessage = (event) => resolve(String(event.data));
         controller.postMessage("version?", [channel.port2]);
       }),
-  );
-}
-
-/** The state of the new version of the offline worker that waits, if one does. */
-function waitingState(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
   );
 }
 
