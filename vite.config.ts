@@ -3,38 +3,41 @@ import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { headersFile, pagePolicy } from "./tools/headers.mjs";
+import { headersFile, hostSettings, pagePolicy } from "./tools/headers.mjs";
 
 /** The app icons' navy, also the launch screen's (index.html, src/webapp/launch.css). */
 const launchColour = "#1b2747";
 
 /**
  * Puts the page's Content Security Policy (tools/csp.json, which the server's header carries too)
- * at the top of the built page: only our own origin, no inline script, no eval. 'wasm-unsafe-eval'
- * lets the Vorbis decoder compile its WebAssembly; that decoder is loaded only on Safari before
- * 18.4. Not in the dev server, whose injected styles it would break.
+ * into the built page, right after its character set: only our own origin, no inline script, no
+ * eval. 'wasm-unsafe-eval' lets the Vorbis decoder compile its WebAssembly; that decoder is loaded
+ * only on Safari before 18.4. Not in the dev server, whose injected styles it would break.
  */
 function contentSecurityPolicy(): Plugin {
+  const charset = '<meta charset="utf-8" />';
   return {
     name: "germ-siege-csp",
     apply: "build",
-    transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: pagePolicy },
-        injectTo: "head-prepend",
-      },
-    ],
+    transformIndexHtml(html) {
+      if (!html.includes(charset)) throw new Error(`index.html has no ${charset} to follow`);
+      const policy = `<meta http-equiv="Content-Security-Policy" content="${pagePolicy}" />`;
+      return html.replace(charset, `${charset}\n    ${policy}`);
+    },
   };
 }
 
-/** Writes `_headers` into the build: the server's headers, for a static host that reads the file. */
+/**
+ * Writes `_headers` into the build: the server's headers, for a static host that reads the file,
+ * with the sites that may frame the game and the sub-path that the environment names.
+ */
 function hostHeaders(): Plugin {
+  const settings = hostSettings(process.env);
   return {
     name: "germ-siege-host-headers",
     apply: "build",
     generateBundle() {
-      this.emitFile({ type: "asset", fileName: "_headers", source: headersFile() });
+      this.emitFile({ type: "asset", fileName: "_headers", source: headersFile(settings) });
     },
   };
 }

@@ -125,11 +125,16 @@ async function main(): Promise<void> {
 }
 
 main()
-  .catch((error: unknown) => {
-    console.error(error);
-    // Not every browser's console shows an error's cause by itself.
-    for (const cause of causesOf(error)) console.error("Caused by:", cause);
-    showStartupFailure(error, launch);
-  })
-  // Web app: installed after the start, so that its downloads never slow the first one.
-  .finally(() => registerServiceWorker(document));
+  .then(
+    () => true,
+    (error: unknown) => {
+      console.error(error);
+      // Not every browser's console shows an error's cause by itself.
+      for (const cause of causesOf(error)) console.error("Caused by:", cause);
+      showStartupFailure(error, launch);
+      return false;
+    },
+  )
+  // Web app: installed after the start, so that its downloads never slow the first one; a new
+  // version is looked for once the first frame is drawn, or at once after a failed start.
+  .then((started) => registerServiceWorker(document, started ? afterFirstFrame : undefined));

@@ -18,14 +18,83 @@ const policyOf = (entries) =>
 export const pagePolicy = policyOf(directives);
 
 /**
- * Sent with every file: the policy, with what only a header can say, and two safeguards.
- * @type {Readonly<Record<string, string>>}
+ * What the operator sets for a host: the sites that may frame the game, as the sources of
+ * `frame-ancestors` ("'none'" unless set), and the sub-path the game is served below ("/" or
+ * "/games/germ-siege/").
+ * @typedef {{ readonly frameAncestors: string, readonly base: string }} HostSettings
  */
-export const everyFile = {
-  "Content-Security-Policy": policyOf({ ...directives, "frame-ancestors": ["'none'"] }),
-  "X-Content-Type-Options": "nosniff",
-  "Referrer-Policy": "no-referrer",
-};
+
+/** @type {HostSettings} */
+const defaults = { frameAncestors: "'none'", base: "/" };
+
+const scheme = "[a-z][a-z0-9+.-]*";
+const host = "(?:\\*|(?:\\*\\.)?[a-z0-9-]+(?:\\.[a-z0-9-]+)*)";
+const port = "(?::(?:[0-9]+|\\*))?";
+const path = "(?:/(?:[a-z0-9._~!$&()*+=:@/-]|%[0-9a-f]{2})*)?";
+/** A source of `frame-ancestors`: a scheme ("https:"), a host with what may go with it, 'self'. */
+const source = new RegExp(`^(?:${scheme}:|(?:${scheme}://)?${host}${port}${path}|'self')$`, "i");
+
+/**
+ * Why a list of sources cannot go into the header as it is; undefined when it can.
+ * @param {string} list
+ * @returns {string | undefined}
+ */
+function flawOf(list) {
+  // eslint-disable-next-line no-control-regex -- control characters are what is looked for.
+  if (/[\u0000-\u001f\u007f]/.test(list)) return "a control character could end the header";
+  if (/[;,]/.test(list)) return "a ';' or ',' would end the directive";
+  if (/[^\u0020-\u007e]/.test(list)) return "a host outside ASCII must be written in punycode";
+  const sources = list.split(" ").filter((s) => s !== "");
+  if (sources.includes("'none'"))
+    return sources.length === 1 ? undefined : "'none' goes with no other source";
+  const wrong = sources.find((s) => !source.test(s));
+  if (wrong === undefined) return undefined;
+  return /['"]/.test(wrong)
+    ? `${wrong}: of quoted words only the keywords 'self' and 'none' are sources here`
+    : `${wrong} is no scheme, host or keyword`;
+}
+
+/**
+ * The operator's settings from the environment: GERM_SIEGE_FRAME_ANCESTORS, the sites allowed to
+ * frame the game as a CSP source list ("https://portal.example https://*.games.example"), and
+ * GERM_SIEGE_BASE, the sub-path. Both end up in headers, so anything that could end a directive or
+ * a header is refused with an error that names the setting, never passed on.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {HostSettings}
+ */
+export function hostSettings(env) {
+  const ancestors = (env.GERM_SIEGE_FRAME_ANCESTORS ?? "").trim();
+  const flaw = ancestors === "" ? undefined : flawOf(ancestors);
+  if (flaw !== undefined) {
+    throw new Error(
+      `GERM_SIEGE_FRAME_ANCESTORS must be a CSP source list such as "https://portal.example https://*.games.example" (${flaw}): ${JSON.stringify(ancestors)}`,
+    );
+  }
+  const folders = (env.GERM_SIEGE_BASE ?? "/").replace(/^\/+|\/+$/g, "");
+  if (!/^[\w.~%/-]*$/.test(folders) || folders.includes("//")) {
+    throw new Error(
+      `GERM_SIEGE_BASE must be a path of plain folder names such as /games/germ-siege/: ${JSON.stringify(env.GERM_SIEGE_BASE)}`,
+    );
+  }
+  return {
+    frameAncestors: ancestors === "" ? defaults.frameAncestors : ancestors.replace(/ +/g, " "),
+    base: folders === "" ? "/" : `/${folders}/`,
+  };
+}
+
+/**
+ * Sent with every file: the policy, with what only a header can say, and three safeguards.
+ * @param {HostSettings} [settings]
+ * @returns {Record<string, string>}
+ */
+export function everyFile({ frameAncestors } = defaults) {
+  return {
+    "Content-Security-Policy": policyOf({ ...directives, "frame-ancestors": [frameAncestors] }),
+    "Cross-Origin-Resource-Policy": "same-origin",
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "no-referrer",
+  };
+}
 
 /**
  * How long each file may be kept: the bundler's output in js/ carries a hash of its content in
@@ -92,15 +161,16 @@ export function kindOf(path) {
 }
 
 /**
- * The headers of the file at this path, as the server sends them with it.
+ * The headers of the file at this path (from the build's root), as the server sends them with it.
  * @param {string} path
+ * @param {HostSettings} [settings]
  * @returns {Record<string, string>}
  */
-export function headersFor(path) {
+export function headersFor(path, settings = defaults) {
   const rule = caching.find((r) => r.paths.some((p) => takes(p, path)));
   const { type, compress } = kindOf(path);
   return {
-    ...everyFile,
+    ...everyFile(settings),
     "Cache-Control": rule?.cacheControl ?? "no-cache",
     "Content-Type": type,
     ...(compress ? { Vary: "Accept-Encoding" } : {}),
@@ -108,15 +178,20 @@ export function headersFor(path) {
 }
 
 /**
- * The `_headers` file of a static host: every file's headers, then each rule's caching.
+ * The `_headers` file of a static host: every file's headers, then each rule's caching. Below a
+ * sub-path each path starts with it, as the file must sit at the site's root to be read.
+ * @param {HostSettings} [settings]
  * @returns {string}
  */
-export function headersFile() {
+export function headersFile(settings = defaults) {
   const block = (path, headers) =>
-    [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join("\n");
+    [
+      settings.base + path.slice(1),
+      ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`),
+    ].join("\n");
   return `${[
     "# Written by the build from tools/headers.mjs: the headers the game is served with.",
-    block("/*", everyFile),
+    block("/*", everyFile(settings)),
     ...caching.flatMap((rule) =>
       rule.paths.map((path) => block(path, { "Cache-Control": rule.cacheControl })),
     ),

@@ -1,23 +1,29 @@
 // Serves the production build (dist/, or the folder GERM_SIEGE_DIST names) on localhost and
 // prints its URL; PORT=0 picks a free port, GERM_SIEGE_BASE=/some/path/ serves it below a
-// sub-path. sirv serves the files with their validators (ETag, Last-Modified, 304), compression
-// sends br or gzip as the request allows, and tools/headers.mjs gives every other header.
+// sub-path, GERM_SIEGE_FRAME_ANCESTORS names the sites that may frame it. sirv serves the files
+// with their validators (ETag, Last-Modified, 304), compression sends br or gzip as the request
+// allows, and tools/headers.mjs gives every other header.
 import { createServer } from "node:http";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import compression from "compression";
 import sirv from "sirv";
-import { headersFor, kindOf } from "./headers.mjs";
+import { headersFor, hostSettings, kindOf } from "./headers.mjs";
 
 const root = resolve(
   process.env.GERM_SIEGE_DIST ?? fileURLToPath(new URL("../dist", import.meta.url)),
 );
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? "127.0.0.1";
-const base = `/${(process.env.GERM_SIEGE_BASE ?? "/").replace(/^\/+|\/+$/g, "")}/`.replace(
-  "//",
-  "/",
-);
+/** @type {import("./headers.mjs").HostSettings} */
+let settings;
+try {
+  settings = hostSettings(process.env);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+const { base } = settings;
 
 /** The path of a request inside the build, "/index.html" for a folder. */
 const pathOf = (url) => {
@@ -52,7 +58,7 @@ const server = createServer((req, res) => {
   // Every answer is the whole file, as a compressed body cannot be cut into ranges.
   delete req.headers.range;
   // Set before sirv answers, so that a 304 carries them too.
-  for (const [name, value] of Object.entries(headersFor(pathOf(req.url)))) {
+  for (const [name, value] of Object.entries(headersFor(pathOf(req.url), settings))) {
     res.setHeader(name, value);
   }
   compress(req, res, () => files(req, res, () => notFound(res)));

@@ -1,17 +1,25 @@
 /// <reference types="vite/client" />
 
 /**
- * Registers the offline worker built beside the page. A new version installs in the background
- * and waits: it takes over at the next launch, never during a game.
+ * Registers the offline worker built beside the page and, once `startedUp` settles (at once
+ * without it), looks for a new version of it. A new version installs in the background and
+ * waits: it takes over at the next launch, never during a game.
  */
-export function registerServiceWorker(page: Document): void {
+export function registerServiceWorker(page: Document, startedUp?: Promise<void>): void {
   if (!("serviceWorker" in navigator) || import.meta.env.DEV) return;
   const workers = navigator.serviceWorker;
   // Offline or a server error: the installed version simply stays.
   const ignore = (): undefined => undefined;
   workers
     .register("sw.js")
-    .then((registration) => tellWhatWasUsed(registration))
+    .then(async (registration) => {
+      tellWhatWasUsed(registration);
+      // A first visit has only just fetched its version.
+      const returning = registration.active !== null;
+      await startedUp;
+      // A version published since the last launch is found now, not when the browser gets to it.
+      if (returning) await registration.update();
+    })
     .catch(ignore);
   page.addEventListener("visibilitychange", () => {
     if (page.visibilityState !== "visible") return;

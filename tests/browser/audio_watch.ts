@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Frame, type Page } from "@playwright/test";
 import { audioPreloadList } from "../../src/assets";
 
 /** One request that the page made of Web Audio, as the init script below saw it. */
@@ -139,11 +139,11 @@ export async function audioLinks(page: Page): Promise<Link[]> {
   return page.evaluate(() => window.__audio?.links ?? []);
 }
 
-export async function audioEvents(page: Page): Promise<AudioEvent[]> {
+export async function audioEvents(page: Page | Frame): Promise<AudioEvent[]> {
   return page.evaluate(() => window.__audio?.events ?? []);
 }
 
-export async function contextStates(page: Page): Promise<string[]> {
+export async function contextStates(page: Page | Frame): Promise<string[]> {
   return page.evaluate(() => (window.__audio?.contexts ?? []).map((c) => c.state));
 }
 

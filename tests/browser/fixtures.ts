@@ -29,11 +29,13 @@ const local = /^(data|blob|about|chrome-extension):/;
  * The project's Playwright `test`: every test also checks that its pages broke no Content
  * Security Policy rule, asked nothing of another origin, and left no error or rejection unhandled.
  */
-export const test = base.extend<{ misconduct: Misconduct }>({
+export const test = base.extend<{ misconduct: Misconduct; otherOrigins: string[] }>({
+  // Origins besides the game's that a test's pages may ask: a site that frames the game.
+  otherOrigins: [[], { option: true }],
   misconduct: [
-    async ({ context, baseURL }, use) => {
+    async ({ context, baseURL, otherOrigins }, use) => {
       const found: Misconduct = { cspViolations: [], foreignRequests: [], pageErrors: [] };
-      const origin = new URL(baseURL ?? "http://localhost/").origin;
+      const origins = new Set([new URL(baseURL ?? "http://localhost/").origin, ...otherOrigins]);
 
       await context.exposeBinding("__reportCspViolation", (_source, detail: string) => {
         found.cspViolations.push(detail);
@@ -41,7 +43,7 @@ export const test = base.extend<{ misconduct: Misconduct }>({
       await context.addInitScript(watchCsp);
       context.on("request", (request) => {
         const url = request.url();
-        if (!local.test(url) && new URL(url).origin !== origin) found.foreignRequests.push(url);
+        if (!local.test(url) && !origins.has(new URL(url).origin)) found.foreignRequests.push(url);
       });
       // Chromium reports uncaught errors and unhandled rejections alike as page errors.
       const watchErrors = (page: Page): void => {

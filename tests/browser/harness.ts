@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Frame, type Page } from "@playwright/test";
 import {
   recordDrawing,
   type Box,
@@ -9,6 +9,12 @@ import { pauseClock } from "../../tools/lib/page_clock.mjs";
 
 export type { Box, Draw };
 export { pauseClock };
+
+/** Where the game runs: a page, or a frame of another site's page. */
+export type GamePage = Page | Frame;
+
+/** The page that holds the game, whose mouse and clock play it. */
+const topOf = (game: GamePage): Page => ("mouse" in game ? game : game.page());
 
 declare global {
   interface Window {
@@ -23,7 +29,7 @@ export async function recordFrames(page: Page): Promise<void> {
 }
 
 /** The drawing calls of the last complete frame. */
-export async function lastFrame(page: Page): Promise<Draw[]> {
+export async function lastFrame(page: GamePage): Promise<Draw[]> {
   return page.evaluate(() => {
     const frames = window.__drawing?.frames ?? [];
     return frames[frames.length - 1] ?? [];
@@ -74,7 +80,7 @@ export function nearest(frame: Draw[], to: { x: number; y: number }): DrawnVirus
 }
 
 /** Waits until the frames show the picture (the game draws every frame on its own). */
-export async function waitForImage(page: Page, name: string): Promise<void> {
+export async function waitForImage(page: GamePage, name: string): Promise<void> {
   await expect.poll(async () => imageNames(await lastFrame(page))).toContain(name);
 }
 
@@ -90,16 +96,16 @@ export async function openGame(page: Page): Promise<void> {
   await pauseClock(page);
 }
 
-/** A press at a point given in the view's CSS pixels (the view may lie inside bars). */
-export async function tapView(page: Page, x: number, y: number): Promise<void> {
+/** A press at a point given in the view's CSS pixels (the view may lie inside bars or a frame). */
+export async function tapView(page: GamePage, x: number, y: number): Promise<void> {
   const view = await page.locator("canvas").boundingBox();
   if (view === null) throw new Error("The game view is not shown");
-  await page.mouse.click(view.x + x, view.y + y);
+  await topOf(page).mouse.click(view.x + x, view.y + y);
 }
 
 /** Lets the frame loop draw one more frame after a tap, with the clock stopped. */
-export async function nextFrame(page: Page): Promise<Draw[]> {
-  await page.clock.runFor(17);
+export async function nextFrame(page: GamePage): Promise<Draw[]> {
+  await topOf(page).clock.runFor(17);
   return lastFrame(page);
 }
 
@@ -114,9 +120,13 @@ export async function firstVirus(page: Page): Promise<DrawnVirus> {
 }
 
 /** Plays with the clock until a virus is drawn wholly inside the view, and returns it. */
-export async function virusInView(page: Page, width: number, height: number): Promise<DrawnVirus> {
+export async function virusInView(
+  page: GamePage,
+  width: number,
+  height: number,
+): Promise<DrawnVirus> {
   for (let waited = 0; waited < 20_000; waited += 250) {
-    await page.clock.runFor(250);
+    await topOf(page).clock.runFor(250);
     const inside = viruses(await lastFrame(page)).find(
       (v) => v.hit.left >= 0 && v.hit.top >= 0 && v.hit.right <= width && v.hit.bottom <= height,
     );
@@ -126,7 +136,7 @@ export async function virusInView(page: Page, width: number, height: number): Pr
 }
 
 /** The best score as the page's storage holds it. */
-export async function storedHighscore(page: Page): Promise<string | null> {
+export async function storedHighscore(page: GamePage): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem("highscore"));
 }
 

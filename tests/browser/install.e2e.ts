@@ -11,7 +11,7 @@ interface Screenshot {
   label?: string;
 }
 
-test("the install sheet gets phone screenshots of the game and categories, and nothing stops an install", async ({
+test("the install sheet gets phone screenshots of the game and categories, and nothing stops an install under the page's policy", async ({
   page,
   context,
   request,
@@ -38,7 +38,13 @@ test("the install sheet gets phone screenshots of the game and categories, and n
     ).toBeLessThanOrEqual(2.3);
   }
 
+  // Under a policy that allows nothing by default, the browser still read the manifest.
+  const policy = (await request.get("")).headers()["content-security-policy"];
+  expect(policy).toMatch(/^default-src 'none';.* manifest-src 'self'/);
   const cdp = await context.newCDPSession(page);
+  const read = await cdp.send("Page.getAppManifest");
+  expect(read.url).toMatch(/\/manifest\.webmanifest$/);
+  expect(read.errors).toEqual([]);
   const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
   // A test browser's private profile is the one objection Chrome would raise.
   expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== "in-incognito")).toEqual(

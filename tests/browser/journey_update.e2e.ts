@@ -107,6 +107,13 @@ const test = base.extend<{ deployment: Deployment }>({
 
 test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
 
+/** The state of the new version of the offline worker that waits, if one does. */
+function waitingState(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+  );
+}
+
 /** Which version of the offline worker controls the page: "none", "first" or "new". */
 function controllingVersion(page: Page): Promise<string> {
   return page.evaluate(
@@ -187,15 +194,7 @@ test("a new version waits through the game and takes over at the next launch", a
   // Coming back to the page looks for a new version.
   await deployment.publishNewVersion();
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe("installed");
+  await expect.poll(() => waitingState(page), { timeout: 20_000 }).toBe("installed");
 
   // The game goes on, in the same page, under the version it started with.
   expect(await page.evaluate(() => "sameGame" in window)).toBe(true);
@@ -277,4 +276,22 @@ test("on a host that rewrites files, a new version installs and starts offline",
   expect(await updateOutcome(page)).toBe("installed");
   await deployment.host.stop();
   expect(await versionStarted(await nextLaunch(page))).toBe("new");
+});
+
+test("a version published since the last launch is found at start-up, even past the worker", async ({
+  page,
+  context,
+  deployment,
+}) => {
+  await page.goto("./");
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe("activated");
+  await deployment.publishNewVersion();
+  // A hard reload loads the page past the offline worker, and the browser then checks for no new
+  // version of it: only the page's own check after start-up finds this one.
+  const cdp = await context.newCDPSession(page);
+  await Promise.all([page.waitForEvent("load"), cdp.send("Page.reload", { ignoreCache: true })]);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  await expect.poll(() => waitingState(page), { timeout: 20_000 }).toBe("installed");
 });

@@ -150,4 +150,28 @@ test.describe("the page's own script or stylesheet cut short", () => {
       .poll(() => page.locator("canvas").boundingBox())
       .toEqual({ x: 0, y: 0, width: 400, height: 800 });
   });
+
+  test("with the stylesheet cut short, the sentence that blames the script never shows", async ({
+    page,
+    baseURL,
+  }) => {
+    await cutShort(page, "**/js/index-*.css", baseURL ?? "");
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The script waits until the page has been seen without its stylesheet.
+    await page.route("**/js/index-*.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    const cut = page.waitForEvent("requestfailed", (r) => r.url().endsWith(".css"));
+    await page.goto("./", { waitUntil: "commit" });
+    await cut;
+    const blamesScript = page.getByText("Germ Siege has not started");
+    await expect(blamesScript).toHaveCount(1);
+    expect(await blamesScript.isVisible()).toBe(false);
+
+    release();
+    await expect(page.getByRole("alert")).toHaveText(/^The file js\/index-[\w-]+\.css could/);
+    await expect(blamesScript).toHaveCount(0);
+  });
 });

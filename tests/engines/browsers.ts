@@ -49,6 +49,11 @@ export interface LaunchOptions {
 const hostScript = fileURLToPath(new URL("webkit_host.py", import.meta.url));
 /** The application name that webkit_host.py gives its automation sessions. */
 const hostName = "germ-siege-webkit";
+/**
+ * WebKitGTK is built without web app manifests: it reads none, and it logs the policy's
+ * manifest-src as a directive it does not know (Safari knows it).
+ */
+const withoutManifests = /Unrecognized Content-Security-Policy directive 'manifest-src'/;
 
 /** The Firefox that GERM_SIEGE_FIREFOX names, else Debian's Firefox ESR on PATH. */
 const firefoxPath = () =>
@@ -200,7 +205,9 @@ export async function launchWebKit(options: LaunchOptions): Promise<EnginePage> 
         // Read once the browser is gone: its web processes write the console when they end.
         const lines = (await readFile(consoleFile, "utf8")).split("\n");
         await close();
-        return lines.filter((line) => /(^|: )CONSOLE (\S+ )?ERROR /.test(line));
+        return lines.filter(
+          (line) => /(^|: )CONSOLE (\S+ )?ERROR /.test(line) && !withoutManifests.test(line),
+        );
       },
     };
   } catch (error) {
