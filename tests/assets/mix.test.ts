@@ -9,12 +9,12 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { measureMix, type MixRow } from "../../tools/assets/audio/measure.mjs";
 import { MAKE_UP_GAIN } from "../../tools/assets/audio/master.mjs";
-import { decodeSound } from "../../tools/assets/audio/analysis/decode.mjs";
-import { truePeakDb } from "../../tools/assets/audio/analysis/loudness.mjs";
-import { resample } from "../../tools/assets/audio/dsp.mjs";
+import { decodeSound } from "../../tools/lib/audio/decode.mjs";
+import { truePeakDb } from "../../tools/lib/audio/loudness.mjs";
+import { resample } from "../../tools/lib/audio/dsp.mjs";
 import { makeUpGain } from "../../src/platform/browser/audio/output";
 import { ceilingDb } from "../../src/platform/browser/audio/limiter";
-import { rng } from "../../tools/assets/lib/rng.mjs";
+import { rng } from "../../tools/lib/rng.mjs";
 
 const AUDIO = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),

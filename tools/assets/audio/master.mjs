@@ -3,9 +3,9 @@
 // its cries and laughs, and every cry and laugh stands the same distance above the play music;
 // a true-peak limiter keeps room for the codec. Loudness counts both channels, as the game
 // plays them: a mono file sounds on the left and on the right alike.
-import { upsample, gainOf, dbOf } from "./dsp.mjs";
-import { integratedLufs, maxMomentaryLufs, truePeakDb } from "./analysis/loudness.mjs";
-import { decodeSound } from "./analysis/decode.mjs";
+import { upsample, gainOf, dbOf } from "../../lib/audio/dsp.mjs";
+import { integratedLufs, maxMomentaryLufs, truePeakDb } from "../../lib/audio/loudness.mjs";
+import { decodeSound } from "../../lib/audio/decode.mjs";
 
 /**
  * The volumes the game plays each kind of file at.

@@ -4,12 +4,12 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { decodeSound } from "./analysis/decode.mjs";
-import { trackPitch, periods, rap, curvature, hnr, syllables, cv } from "./analysis/pitch.mjs";
-import { envelopeSteps } from "./analysis/envelope.mjs";
-import { truePeakDb } from "./analysis/loudness.mjs";
-import { phoneLossDb } from "./analysis/phone.mjs";
-import { energyBelow, onsetsPerSecond, stereoWidth } from "./analysis/spectrum.mjs";
+import { decodeSound } from "../../lib/audio/decode.mjs";
+import { trackPitch, periods, rap, curvature, hnr, syllables, cv } from "../../lib/audio/pitch.mjs";
+import { envelopeSteps } from "../../lib/audio/envelope.mjs";
+import { truePeakDb } from "../../lib/audio/loudness.mjs";
+import { phoneLossDb } from "../../lib/audio/phone.mjs";
+import { energyBelow, onsetsPerSecond, stereoWidth } from "../../lib/audio/spectrum.mjs";
 import { VOLUMES, MAKE_UP_GAIN, loudnessOfMusic, loudnessOfEffect } from "./master.mjs";
 import { CRIES, LAUGHS } from "./effects.mjs";
 import { CHARACTERS } from "./voice/characters.mjs";

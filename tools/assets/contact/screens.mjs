@@ -3,7 +3,7 @@
 // the help. Playwright's clock holds the page's time, so each picture is one chosen frame.
 import { pauseClock } from "../../lib/page_clock.mjs";
 import { pageControlScript } from "../../lib/page_control.mjs";
-import { seededPageRandom } from "../lib/rng.mjs";
+import { seededPageRandom } from "../../lib/rng.mjs";
 
 /** @typedef {import("../../lib/page_control.mjs").ControlledWindow} ControlledWindow */
 
