@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from "@playwright/test";
+import { audioPreloadList } from "../../src/assets";
 import { expect, test } from "./fixtures";
 import {
   imageNames,
@@ -91,7 +92,7 @@ for (const profile of profiles) {
       await expect(page.locator("canvas")).toHaveCount(0);
       await snapshot(page, testInfo, "launch");
 
-      await expect.poll(() => held.length).toBe(19);
+      await expect.poll(() => held.length).toBe(audioPreloadList.length);
       await Promise.all(held.map((release) => release()));
       await waitForImage(page, "home/titulo.png");
       await expect(launch(page)).toHaveCount(0);
