@@ -28,20 +28,22 @@ const PICTURES: [string, Size | "view", Size][] = Object.values(pictures).map((p
   p.pixels,
 ]);
 
-// The shortest and longest allowed length of each track and of each effect's variants, seconds.
-const SECONDS: Record<keyof typeof music | keyof typeof effects, [number, number]> = {
+// The shortest and longest allowed length of each track and of each effect's variants, seconds;
+// another effect's between those of a cry and of a laugh.
+const SECONDS: Partial<Record<keyof typeof music | keyof typeof effects, [number, number]>> = {
   home: [15, 40],
   playing: [15, 40],
   splash: [5, 15],
   hit: [0.1, 0.8],
   miss: [0.2, 1.5],
 };
+const EFFECT_SECONDS: [number, number] = [0.1, 1.5];
 const SOUNDS: [string, number, number][] = [
   ...Object.entries(music).map(([kind, track]) => [track.name, kind] as const),
   ...Object.entries(effects).flatMap(([kind, effect]) =>
     variantNames(effect).map((name) => [name, kind] as const),
   ),
-].map(([name, kind]) => [name, ...SECONDS[kind as keyof typeof SECONDS]]);
+].map(([name, kind]) => [name, ...(SECONDS[kind as keyof typeof SECONDS] ?? EFFECT_SECONDS)]);
 
 function mono(channels: Float32Array[]): Float32Array {
   expect(channels).toHaveLength(1);

@@ -34,7 +34,7 @@ beforeAll(async () => {
   mix = await measureMix(AUDIO);
 }, 60_000);
 
-/** The volume the game plays each sound at: each track through the music manager, each variant of each effect at a hit or a miss. */
+/** The volume the game plays each sound at: each track through the music manager, each variant of a hit's and of a miss's effect through taps. */
 async function volumesTheGamePlays(): Promise<Map<string, number>> {
   const fixture = await playingGame();
   const { game, fakes } = fixture;
@@ -67,7 +67,10 @@ describe("the mix in the game", () => {
   it("the volumes are the game's: every file levelled for the volume the game plays it at", async () => {
     expect(mix.map((r) => r.name).sort()).toEqual([...audioPreloadList].sort());
     const played = await volumesTheGamePlays();
-    expect(new Map(mix.map((r) => [r.name, r.volume]))).toEqual(played);
+    const { hit, miss } = effects;
+    expect(played.size).toBe(Object.keys(music).length + hit.variants + miss.variants);
+    const levelled = new Map(mix.map((r) => [r.name, r.volume]));
+    for (const [name, volume] of played) expect(levelled.get(name), name).toBe(volume);
   });
 
   it("the files are levelled for the make-up gain that the game's output stage has", () => {
