@@ -1,41 +1,13 @@
+import { effects, music, pictures, variantNames } from "./asset_catalogue";
+
+export { effects, music, pictures, variantName, variantNames } from "./asset_catalogue";
+export type { Effect, Size, Track } from "./asset_catalogue";
+
 /** Every picture the game draws, below "assets/images/", in load order. */
-export const imagePreloadList: readonly string[] = [
-  "background/backdia1.jpg",
-  "background/backdia2.jpg",
-  "enemy/virus.png",
-  "enemy/virus1.png",
-  "enemy/virus3.png",
-  "player/player.png",
-  "home/startButton.png",
-  "home/titulo.png",
-  "home/help.png",
-  "home/helpview.png",
-  "player/heart.png",
-  "ui/icon-music-disabled.png",
-  "ui/icon-music-enabled.png",
-  "ui/icon-sound-disabled.png",
-  "ui/icon-sound-enabled.png",
-];
+export const imagePreloadList: readonly string[] = Object.values(pictures).map((p) => p.name);
 
 /** Every sound, below "assets/audio/", in load order: the three tracks, then the effects. */
 export const audioPreloadList: readonly string[] = [
-  "bgm/home.ogg",
-  "bgm/playing.mp3",
-  "bgm/splash.ogg",
-  "sfx/haha1.ogg",
-  "sfx/haha2.ogg",
-  "sfx/haha3.ogg",
-  "sfx/haha4.ogg",
-  "sfx/haha5.ogg",
-  "sfx/ouch1.ogg",
-  "sfx/ouch2.ogg",
-  "sfx/ouch3.ogg",
-  "sfx/ouch4.ogg",
-  "sfx/ouch5.ogg",
-  "sfx/ouch6.ogg",
-  "sfx/ouch7.ogg",
-  "sfx/ouch8.ogg",
-  "sfx/ouch9.ogg",
-  "sfx/ouch10.ogg",
-  "sfx/ouch11.ogg",
+  ...Object.values(music).map((track) => track.name),
+  ...Object.values(effects).flatMap(variantNames),
 ];

@@ -1,3 +1,4 @@
+import { music, type Track } from "./assets";
 import type { AudioLayer, MusicSlot } from "./platform/audio";
 import { AppLifecycleState, type LifecycleObserver } from "./platform/lifecycle";
 
@@ -7,14 +8,14 @@ export enum BGMType {
   playing,
 }
 
-const tracks: Record<BGMType, { file: string; volume: number }> = {
-  [BGMType.splash]: { file: "bgm/splash.ogg", volume: 0.25 },
-  [BGMType.home]: { file: "bgm/home.ogg", volume: 0.5 },
-  [BGMType.playing]: { file: "bgm/playing.mp3", volume: 0.25 },
+const tracks: Record<BGMType, Track> = {
+  [BGMType.splash]: music.splash,
+  [BGMType.home]: music.home,
+  [BGMType.playing]: music.playing,
 };
 
 /** The three track files, which only ever play as looping music. */
-export const musicFiles: readonly string[] = Object.values(tracks).map((track) => track.file);
+export const musicFiles: readonly string[] = Object.values(tracks).map((track) => track.name);
 
 function made(slot: MusicSlot | undefined): MusicSlot {
   if (!slot) throw new Error("The music has not been prepared");
@@ -44,17 +45,17 @@ export class BGM {
   static async preload(): Promise<void> {
     const splash = BGM.makeSlot();
     BGM.splash = splash;
-    await splash.load(tracks[BGMType.splash].file);
+    await splash.load(tracks[BGMType.splash].name);
     await splash.player.setLoopMode();
 
     const home = BGM.makeSlot();
     BGM.home = home;
-    await home.load(tracks[BGMType.home].file);
+    await home.load(tracks[BGMType.home].name);
     await home.player.setLoopMode();
 
     const playing = BGM.makeSlot();
     BGM.playing = playing;
-    await playing.load(tracks[BGMType.playing].file);
+    await playing.load(tracks[BGMType.playing].name);
     await playing.player.setLoopMode();
 
     BGM.isInitialized = true;
@@ -70,7 +71,7 @@ export class BGM {
     await made(BGM.splash).player.stop();
     await made(BGM.playing).player.stop();
     const track = tracks[type];
-    await made(BGM.home).loop(track.file, track.volume);
+    await made(BGM.home).loop(track.name, track.volume);
     void BGM._update();
   }
 

@@ -1,3 +1,4 @@
+import { effects } from "./assets";
 import { BGM, BGMType } from "./bgm";
 import { Backgorund } from "./components/backGround";
 import { Enemy } from "./components/enemy";
@@ -24,8 +25,6 @@ import type { GameWorld } from "./game_world";
 import { requestEffect } from "./sound_effects";
 import { States } from "./state";
 
-const missVariants = 5;
-const missVolume = 0.25;
 const spawnDistanceInTiles = 2.5;
 
 /**
@@ -208,7 +207,7 @@ export class GameController implements Game, GameWorld {
 
   /** A tap in play that hits no virus: a laugh while sound is on, and the play music again. */
   private onMiss(): void {
-    requestEffect(this, "sfx/haha", missVariants, missVolume);
+    requestEffect(this, effects.miss);
     void BGM.play(BGMType.playing);
   }
 

@@ -3,8 +3,9 @@ import type { GameWorld } from "./game_world";
 import type { Canvas } from "./platform/canvas";
 import type { Rect } from "./platform/geometry";
 import { Sprite } from "./components/sprite";
+import { pictures } from "./assets";
 
-const picture = "home/helpview.png";
+const { helpView } = pictures;
 
 /** The help picture: 8 x 10 tiles, centred, its top 6 tiles above the middle. */
 export class HelpView {
@@ -16,12 +17,13 @@ export class HelpView {
   constructor(game: GameWorld) {
     this.game = game;
     this.resize();
-    this.sprite = new Sprite(picture, game.services.images);
+    this.sprite = new Sprite(helpView.name, game.services.images);
   }
 
   resize(): void {
     const t = this.game.tileSize;
-    this.rect = rectAt(t, this.game.screenSize.height / 2 - t * 6, t * 8, t * 10);
+    const { width, height } = helpView.tiles;
+    this.rect = rectAt(t, this.game.screenSize.height / 2 - t * 6, t * width, t * height);
   }
 
   render(canvas: Canvas): void {

@@ -3,8 +3,9 @@ import type { GameWorld } from "./game_world";
 import type { Canvas } from "./platform/canvas";
 import type { Rect } from "./platform/geometry";
 import { Sprite } from "./components/sprite";
+import { pictures } from "./assets";
 
-const picture = "home/titulo.png";
+const { title } = pictures;
 
 /** The title picture on the menu: 6 x 3.5 tiles, centred, its top 8 tiles above the middle. */
 export class HomeView {
@@ -16,12 +17,13 @@ export class HomeView {
   constructor(game: GameWorld) {
     this.game = game;
     this.resize();
-    this.sprite = new Sprite(picture, game.services.images);
+    this.sprite = new Sprite(title.name, game.services.images);
   }
 
   resize(): void {
     const t = this.game.tileSize;
-    this.rect = rectAt(t * 2, this.game.screenSize.height / 2 - t * 8, t * 6, t * 3.5);
+    const { width, height } = title.tiles;
+    this.rect = rectAt(t * 2, this.game.screenSize.height / 2 - t * 8, t * width, t * height);
   }
 
   render(canvas: Canvas): void {

@@ -1,14 +1,12 @@
 #!/usr/bin/env bash
 # The one test command for a fresh clone on Debian 12 (npm run test:all): installs the Debian
 # packages that the tests need and this machine lacks (tools/system/packages.mjs), as root or
-# through sudo, then the npm packages, then runs every test.
+# through sudo, then the npm packages, then runs every test, on Node 22 or newer (Node 24 from the
+# npm registry where the machine's is older).
 set -euo pipefail
 cd "$(dirname "$0")/.."
-
-if ! node -e 'process.exit(Number(process.versions.node.split(".")[0]) >= 20 ? 0 : 1)' 2>/dev/null; then
-  echo "Germ Siege needs Node 20 or newer; this machine has $(node --version 2>/dev/null || echo 'no node')." >&2
-  exit 1
-fi
+source tools/current_node.sh
+on_tested_node tools/test_all.sh "$@"
 
 mapfile -t missing < <(node tools/system/check.mjs --missing)
 if [ ${#missing[@]} -gt 0 ]; then

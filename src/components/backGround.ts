@@ -4,9 +4,9 @@ import { DateFormat, type Calendar } from "../platform/clock";
 import { Rect } from "../platform/geometry";
 import { Sprite } from "./sprite";
 import { tryParseInt } from "../platform/parse_int";
+import { pictures } from "../assets";
 
-const dayPicture = "background/backdia1.jpg";
-const nightPicture = "background/backdia2.jpg";
+const { dayBackdrop, nightBackdrop } = pictures;
 const lastDayHour = 17;
 
 // Read on the first backdrop of the process and kept: the backdrop stays the one of start-up.
@@ -34,8 +34,9 @@ export class Backgorund {
     this.game = game;
     const hourOfDay = readHour(game.services.calendar);
     // An unreadable hour shows the day picture.
-    const picture = hourOfDay === undefined || hourOfDay <= lastDayHour ? dayPicture : nightPicture;
-    this.bgSprite = new Sprite(picture, game.services.images);
+    const picture =
+      hourOfDay === undefined || hourOfDay <= lastDayHour ? dayBackdrop : nightBackdrop;
+    this.bgSprite = new Sprite(picture.name, game.services.images);
     this.resize();
   }
 

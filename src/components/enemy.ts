@@ -4,13 +4,13 @@ import type { Canvas } from "../platform/canvas";
 import { Offset, Rect, type Size } from "../platform/geometry";
 import { Sprite } from "./sprite";
 import { requestEffect } from "../sound_effects";
+import { effects, pictures } from "../assets";
 
-const sizeInTiles = 1.2;
+const { virus, virusTappedOnce, virusTappedTwice } = pictures;
+const size = virus.tiles;
 const speedInTilesPerSecond = 2;
 const reachInTiles = 1.25;
 const drawMargin = 2;
-const hitVariants = 11;
-const hitVolume = 0.2;
 
 /** One virus: walks to the player, stops short of it and drains its health until tapped dead. */
 export class Enemy {
@@ -29,13 +29,13 @@ export class Enemy {
     this.damage = 1;
     const t = game.tileSize;
     this.speed = t * speedInTilesPerSecond;
-    this.enemyRect = new Rect(x, y, x + t * sizeInTiles, y + t * sizeInTiles);
+    this.enemyRect = new Rect(x, y, x + t * size.width, y + t * size.height);
     this.isDead = false;
     const images = game.services.images;
     this.enemySprites = [
-      new Sprite("enemy/virus3.png", images),
-      new Sprite("enemy/virus1.png", images),
-      new Sprite("enemy/virus.png", images),
+      new Sprite(virusTappedTwice.name, images),
+      new Sprite(virusTappedOnce.name, images),
+      new Sprite(virus.name, images),
     ];
   }
 
@@ -54,14 +54,15 @@ export class Enemy {
 
   /**
    * Keeps the virus's place relative to a view that changed size: its centre scales with the
-   * view, and it stays 1.2 tiles square at the new tile size. Its speed stays as built.
+   * view, and it keeps its size in tiles at the new tile size. Its speed stays as built.
    */
   followView(from: Size, to: Size): void {
     const centre = this.enemyRect.center;
     const x = (centre.x * to.width) / from.width;
     const y = (centre.y * to.height) / from.height;
-    const half = (this.game.tileSize * sizeInTiles) / 2;
-    this.enemyRect = new Rect(x - half, y - half, x + half, y + half);
+    const halfWidth = (this.game.tileSize * size.width) / 2;
+    const halfHeight = (this.game.tileSize * size.height) / 2;
+    this.enemyRect = new Rect(x - halfWidth, y - halfHeight, x + halfWidth, y + halfHeight);
   }
 
   atack(): void {
@@ -79,7 +80,7 @@ export class Enemy {
   onTapDown(): void {
     if (this.isDead) return;
     this.health -= 1;
-    requestEffect(this.game, "sfx/ouch", hitVariants, hitVolume);
+    requestEffect(this.game, effects.hit);
     if (this.health >= 1) return;
     this.isDead = true;
     this.game.score += 1;

@@ -2,8 +2,9 @@ import type { GameWorld } from "../game_world";
 import type { Canvas } from "../platform/canvas";
 import { Rect } from "../platform/geometry";
 import { Sprite } from "./sprite";
+import { pictures } from "../assets";
 
-const heartPicture = "player/heart.png";
+const { heart } = pictures;
 const red = 0xffff0000;
 const green = 0xff00ff00;
 
@@ -21,7 +22,7 @@ export class HealthBar {
     this.game = game;
     this.resize();
     this.healthRect = this.barWithRatio(1);
-    this.heartSprite = new Sprite(heartPicture, game.services.images);
+    this.heartSprite = new Sprite(heart.name, game.services.images);
   }
 
   /** The red bar and the heart; the green part follows on every update. */
@@ -31,7 +32,12 @@ export class HealthBar {
     const t = this.game.tileSize;
     const heartLeft = width / 2 - width / 1.4 / 2;
     const heartTop = height * 0.78;
-    this.heartRect = new Rect(heartLeft, heartTop, heartLeft + t, heartTop + t);
+    this.heartRect = new Rect(
+      heartLeft,
+      heartTop,
+      heartLeft + t * heart.tiles.width,
+      heartTop + t * heart.tiles.height,
+    );
   }
 
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- every update takes the frame time

@@ -4,8 +4,9 @@ import type { Rect } from "../platform/geometry";
 import { Sprite } from "./sprite";
 import { States } from "../state";
 import { rectAt, renderPicture } from "./picture";
+import { pictures } from "../assets";
 
-const picture = "home/help.png";
+const { helpButton } = pictures;
 
 /** Opens the help picture: one tile square, a quarter tile in from the bottom-left corner. */
 export class HelpButton {
@@ -17,12 +18,13 @@ export class HelpButton {
   constructor(game: GameWorld) {
     this.game = game;
     this.resize();
-    this.sprite = new Sprite(picture, game.services.images);
+    this.sprite = new Sprite(helpButton.name, game.services.images);
   }
 
   resize(): void {
     const t = this.game.tileSize;
-    this.rect = rectAt(t * 0.25, this.game.screenSize.height - t * 1.25, t, t);
+    const { width, height } = helpButton.tiles;
+    this.rect = rectAt(t * 0.25, this.game.screenSize.height - t * 1.25, t * width, t * height);
   }
 
   render(canvas: Canvas): void {

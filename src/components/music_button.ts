@@ -4,9 +4,10 @@ import type { Canvas } from "../platform/canvas";
 import type { Rect } from "../platform/geometry";
 import { Sprite } from "./sprite";
 import { renderToggle, toggleRect } from "./toggle";
+import { pictures } from "../assets";
 
-const enabledPicture = "ui/icon-music-enabled.png";
-const disabledPicture = "ui/icon-music-disabled.png";
+const enabledPicture = pictures.musicOn;
+const disabledPicture = pictures.musicOff;
 const leftInTiles = 0.25;
 
 /** Switches the background music off and on; one tile square in the top-left corner. */
@@ -22,12 +23,12 @@ export class MusicButton {
     this.isEnabled = true;
     this.game = game;
     this.resize();
-    this.enabledSprite = new Sprite(enabledPicture, game.services.images);
-    this.disabledSprite = new Sprite(disabledPicture, game.services.images);
+    this.enabledSprite = new Sprite(enabledPicture.name, game.services.images);
+    this.disabledSprite = new Sprite(disabledPicture.name, game.services.images);
   }
 
   resize(): void {
-    this.rect = toggleRect(this.game.tileSize, leftInTiles);
+    this.rect = toggleRect(this.game.tileSize, leftInTiles, enabledPicture.tiles);
   }
 
   render(canvas: Canvas): void {

@@ -2,8 +2,9 @@ import type { GameWorld } from "../game_world";
 import type { Canvas } from "../platform/canvas";
 import { Rect } from "../platform/geometry";
 import { Sprite } from "./sprite";
+import { pictures } from "../assets";
 
-const picture = "player/player.png";
+const { player } = pictures;
 const fullHealth = 300;
 
 /** The figure in the middle that the viruses attack; its death ends the game. */
@@ -22,16 +23,17 @@ export class Player {
     this.currentHealth = fullHealth;
     this.resize();
     this.isDead = false;
-    this.playerSprite = new Sprite(picture, game.services.images);
+    this.playerSprite = new Sprite(player.name, game.services.images);
   }
 
   /** A square of 1.5 tiles in the middle of the screen. */
   resize(): void {
     const { width, height } = this.game.screenSize;
-    const side = this.game.tileSize * 1.5;
-    const left = width / 2 - side / 2;
-    const top = height / 2 - side / 2;
-    this.playerRect = new Rect(left, top, left + side, top + side);
+    const t = this.game.tileSize;
+    const side = { width: t * player.tiles.width, height: t * player.tiles.height };
+    const left = width / 2 - side.width / 2;
+    const top = height / 2 - side.height / 2;
+    this.playerRect = new Rect(left, top, left + side.width, top + side.height);
   }
 
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- every update takes the frame time

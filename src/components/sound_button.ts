@@ -3,9 +3,10 @@ import type { Canvas } from "../platform/canvas";
 import type { Rect } from "../platform/geometry";
 import { Sprite } from "./sprite";
 import { renderToggle, toggleRect } from "./toggle";
+import { pictures } from "../assets";
 
-const enabledPicture = "ui/icon-sound-enabled.png";
-const disabledPicture = "ui/icon-sound-disabled.png";
+const enabledPicture = pictures.soundOn;
+const disabledPicture = pictures.soundOff;
 const leftInTiles = 1.5;
 
 /** Switches the sound effects off and on; its flag is the only switch for them. */
@@ -21,12 +22,12 @@ export class SoundButton {
     this.isEnabled = true;
     this.game = game;
     this.resize();
-    this.enabledSprite = new Sprite(enabledPicture, game.services.images);
-    this.disabledSprite = new Sprite(disabledPicture, game.services.images);
+    this.enabledSprite = new Sprite(enabledPicture.name, game.services.images);
+    this.disabledSprite = new Sprite(disabledPicture.name, game.services.images);
   }
 
   resize(): void {
-    this.rect = toggleRect(this.game.tileSize, leftInTiles);
+    this.rect = toggleRect(this.game.tileSize, leftInTiles, enabledPicture.tiles);
   }
 
   render(canvas: Canvas): void {

@@ -5,8 +5,9 @@ import type { Rect } from "../platform/geometry";
 import { Sprite } from "./sprite";
 import { States } from "../state";
 import { rectAt, renderPicture } from "./picture";
+import { pictures } from "../assets";
 
-const picture = "home/startButton.png";
+const { startButton } = pictures;
 
 /** Starts a game: 7 x 4 tiles, centred, its top 1.5 tiles above three quarters of the height. */
 export class StartButton {
@@ -18,13 +19,14 @@ export class StartButton {
   constructor(game: GameWorld) {
     this.game = game;
     this.resize();
-    this.sprite = new Sprite(picture, game.services.images);
+    this.sprite = new Sprite(startButton.name, game.services.images);
   }
 
   resize(): void {
     const t = this.game.tileSize;
     const a = t * 1.5;
-    this.rect = rectAt(a, this.game.screenSize.height * 0.75 - a, t * 7, t * 4);
+    const { width, height } = startButton.tiles;
+    this.rect = rectAt(a, this.game.screenSize.height * 0.75 - a, t * width, t * height);
   }
 
   render(canvas: Canvas): void {

@@ -1,3 +1,4 @@
+import type { Size } from "../assets";
 import type { Canvas } from "../platform/canvas";
 import type { Rect } from "../platform/geometry";
 import type { Sprite } from "./sprite";
@@ -16,7 +17,12 @@ export function renderToggle(canvas: Canvas, toggle: ToggleComponent): void {
   sprite.render(canvas, toggle.rect);
 }
 
-/** One tile square, a quarter tile below the top edge, `leftInTiles` tiles from the left edge. */
-export function toggleRect(tileSize: number, leftInTiles: number): Rect {
-  return rectAt(tileSize * leftInTiles, tileSize * 0.25, tileSize, tileSize);
+/** A quarter tile below the top edge, `leftInTiles` tiles from the left edge, `tiles` in size. */
+export function toggleRect(tileSize: number, leftInTiles: number, tiles: Size): Rect {
+  return rectAt(
+    tileSize * leftInTiles,
+    tileSize * 0.25,
+    tileSize * tiles.width,
+    tileSize * tiles.height,
+  );
 }

@@ -5,46 +5,45 @@ import { fileURLToPath } from "node:url";
 import { OggVorbisDecoder } from "@wasm-audio-decoders/ogg-vorbis";
 import { readJpeg, readPng, readSound, type PictureInfo } from "./formats";
 import loop from "../../tools/assets/playing_mp3_loop.json";
+import { OUTPUTS } from "../../tools/assets/outputs.mjs";
+import {
+  audioPreloadList,
+  effects,
+  imagePreloadList,
+  music,
+  pictures,
+  variantNames,
+  type Size,
+} from "../../src/assets";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const read = (rel: string) => fs.readFileSync(path.join(ROOT, rel));
 const KB = 1024;
 
-// Each picture with the rectangle it is stretched into, in tiles (width x height).
-const PICTURES: [string, number, number][] = [
-  ["background/backdia1.jpg", 9, 19.5],
-  ["background/backdia2.jpg", 9, 19.5],
-  ["enemy/virus.png", 1.2, 1.2],
-  ["enemy/virus1.png", 1.2, 1.2],
-  ["enemy/virus3.png", 1.2, 1.2],
-  ["player/player.png", 1.5, 1.5],
-  ["player/heart.png", 1, 1],
-  ["home/titulo.png", 6, 3.5],
-  ["home/startButton.png", 7, 4],
-  ["home/help.png", 1, 1],
-  ["home/helpview.png", 8, 10],
-  ["ui/icon-music-enabled.png", 1, 1],
-  ["ui/icon-music-disabled.png", 1, 1],
-  ["ui/icon-sound-enabled.png", 1, 1],
-  ["ui/icon-sound-disabled.png", 1, 1],
-];
+// Each picture with the rectangle it is drawn in, in tiles ("view" for the whole view), and its
+// size in pixels.
+const PICTURES: [string, Size | "view", Size][] = Object.values(pictures).map((p) => [
+  p.name,
+  p.tiles,
+  p.pixels,
+]);
 
-// Each sound with its shortest and longest allowed length in seconds.
+// The shortest and longest allowed length of each track and of each effect's variants, seconds;
+// another effect's between those of a cry and of a laugh.
+const SECONDS: Partial<Record<keyof typeof music | keyof typeof effects, [number, number]>> = {
+  home: [15, 40],
+  playing: [15, 40],
+  splash: [5, 15],
+  hit: [0.1, 0.8],
+  miss: [0.2, 1.5],
+};
+const EFFECT_SECONDS: [number, number] = [0.1, 1.5];
 const SOUNDS: [string, number, number][] = [
-  ...Array.from({ length: 11 }, (_, i): [string, number, number] => [
-    `sfx/ouch${i + 1}.ogg`,
-    0.1,
-    0.8,
-  ]),
-  ...Array.from({ length: 5 }, (_, i): [string, number, number] => [
-    `sfx/haha${i + 1}.ogg`,
-    0.2,
-    1.5,
-  ]),
-  ["bgm/home.ogg", 15, 40],
-  ["bgm/playing.mp3", 15, 40],
-  ["bgm/splash.ogg", 5, 15],
-];
+  ...Object.entries(music).map(([kind, track]) => [track.name, kind] as const),
+  ...Object.entries(effects).flatMap(([kind, effect]) =>
+    variantNames(effect).map((name) => [name, kind] as const),
+  ),
+].map(([name, kind]) => [name, ...(SECONDS[kind as keyof typeof SECONDS] ?? EFFECT_SECONDS)]);
 
 function mono(channels: Float32Array[]): Float32Array {
   expect(channels).toHaveLength(1);
@@ -56,26 +55,44 @@ const picture = (name: string): PictureInfo =>
     ? readJpeg(read(`public/assets/images/${name}`))
     : readPng(read(`public/assets/images/${name}`));
 
-describe("pictures", () => {
-  it.each(PICTURES)("%s has its format, alpha and the aspect of its rectangle", (name, tw, th) => {
-    const info = picture(name);
-    expect(info.format).toBe(name.endsWith(".jpg") ? "jpeg" : "png");
-    expect(info.alpha).toBe(name.endsWith(".png"));
-    const aspect = info.width / info.height;
-    if (name.startsWith("background/")) {
-      // Stretched to any screen from 9:16 to 9:21: at most 1.15 times either way.
-      expect(9 / 16 / aspect).toBeLessThanOrEqual(1.15);
-      expect(aspect / (9 / 21)).toBeLessThanOrEqual(1.15);
-      // A 3x phone's width or nearly, so that it is not enlarged much more than the sprites.
-      expect(info.width).toBeGreaterThanOrEqual(1080);
-      expect(read(`public/assets/images/${name}`).length).toBeLessThanOrEqual(130 * KB);
-    } else {
-      expect(aspect).toBeCloseTo(tw / th, 2);
-      // About three device pixels per CSS pixel on a 390 px wide phone (tile 39 px).
-      expect(info.width).toBeGreaterThanOrEqual(tw * 39 * 2.5);
-    }
-    expect(read(`public/assets/images/${name}`).length).toBeLessThanOrEqual(200 * KB);
+describe("the asset catalogue", () => {
+  it("is what the generator makes: every picture and sound, and nothing else below assets/", () => {
+    const made = OUTPUTS.flatMap((output) => output.paths).filter((p) =>
+      p.startsWith("public/assets/"),
+    );
+    expect(made.sort()).toEqual(
+      [
+        ...imagePreloadList.map((name) => `public/assets/images/${name}`),
+        ...audioPreloadList.map((name) => `public/assets/audio/${name}`),
+      ].sort(),
+    );
   });
+});
+
+describe("pictures", () => {
+  it.each(PICTURES)(
+    "%s has its format, alpha, size and the aspect of its rectangle",
+    (name, tiles, pixels) => {
+      const info = picture(name);
+      expect(info.format).toBe(name.endsWith(".jpg") ? "jpeg" : "png");
+      expect(info.alpha).toBe(name.endsWith(".png"));
+      expect([info.width, info.height]).toEqual([pixels.width, pixels.height]);
+      const aspect = info.width / info.height;
+      if (tiles === "view") {
+        // Stretched to any screen from 9:16 to 9:21: at most 1.15 times either way.
+        expect(9 / 16 / aspect).toBeLessThanOrEqual(1.15);
+        expect(aspect / (9 / 21)).toBeLessThanOrEqual(1.15);
+        // A 3x phone's width or nearly, so that it is not enlarged much more than the sprites.
+        expect(info.width).toBeGreaterThanOrEqual(1080);
+        expect(read(`public/assets/images/${name}`).length).toBeLessThanOrEqual(130 * KB);
+      } else {
+        expect(aspect).toBeCloseTo(tiles.width / tiles.height, 2);
+        // About three device pixels per CSS pixel on a 390 px wide phone (tile 39 px).
+        expect(info.width).toBeGreaterThanOrEqual(tiles.width * 39 * 2.5);
+      }
+      expect(read(`public/assets/images/${name}`).length).toBeLessThanOrEqual(200 * KB);
+    },
+  );
 });
 
 describe("sounds", () => {
@@ -143,13 +160,12 @@ describe("sounds", () => {
 });
 
 describe("budgets and app icons", () => {
-  it("all 34 files together stay within 1,100 KB, the 15 pictures within 430 KB", () => {
-    const pictures = PICTURES.map(([n]) => `public/assets/images/${n}`);
-    const files = [...pictures, ...SOUNDS.map(([n]) => `public/assets/audio/${n}`)];
-    expect(files).toHaveLength(34);
+  it("all the pictures and sounds together stay within 1,100 KB, the pictures within 430 KB", () => {
+    const pictureFiles = imagePreloadList.map((n) => `public/assets/images/${n}`);
+    const files = [...pictureFiles, ...audioPreloadList.map((n) => `public/assets/audio/${n}`)];
     const size = (list: string[]) => list.reduce((sum, f) => sum + read(f).length, 0);
     expect(size(files)).toBeLessThanOrEqual(1100 * KB);
-    expect(size(pictures)).toBeLessThanOrEqual(430 * KB);
+    expect(size(pictureFiles)).toBeLessThanOrEqual(430 * KB);
   });
 
   it.each([

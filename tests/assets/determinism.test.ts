@@ -15,12 +15,15 @@ function files(dir: string, base = dir): string[] {
   });
 }
 
-// What a difference most likely comes from, by the kind of file.
+// What a difference most likely comes from, by the kind of file, after a file not made again.
 function cause(rel: string): string {
-  if (rel.includes("/sfx/")) return "the voices depend on the generator's code and Node's Math";
-  if (rel.includes("/bgm/")) return "the music depends on the installed fluidsynth and soundfont";
-  if (/\.(png|jpg)$/.test(rel)) return "the drawing depends on the Skia build of @napi-rs/canvas";
-  return "the encoders of wasm-media-encoders or the generator's code";
+  const made = "not made again since the generator changed (npm run assets), or";
+  if (rel.includes("/sfx/")) return `${made} the voices depend on Node's Math`;
+  if (rel.includes("/bgm/"))
+    return `${made} the music depends on the installed fluidsynth and soundfont`;
+  if (/\.(png|jpg)$/.test(rel))
+    return `${made} the drawing depends on the Skia build of @napi-rs/canvas`;
+  return `${made} the encoders of wasm-media-encoders differ`;
 }
 
 function difference(a: Buffer, b: Buffer): string {

@@ -6,9 +6,9 @@ import {
   maxMomentaryLufs,
   shortTermLufs,
   truePeakDb,
-} from "../../tools/assets/audio/analysis/loudness.mjs";
-import { phoneLossDb } from "../../tools/assets/audio/analysis/phone.mjs";
-import { stereoWidth } from "../../tools/assets/audio/analysis/spectrum.mjs";
+} from "../../tools/lib/audio/loudness.mjs";
+import { phoneLossDb } from "../../tools/lib/audio/phone.mjs";
+import { stereoWidth } from "../../tools/lib/audio/spectrum.mjs";
 import {
   curvature,
   cv,
@@ -16,10 +16,10 @@ import {
   rap,
   syllables,
   trackPitch,
-} from "../../tools/assets/audio/analysis/pitch.mjs";
-import { envelopeSteps } from "../../tools/assets/audio/analysis/envelope.mjs";
+} from "../../tools/lib/audio/pitch.mjs";
+import { envelopeSteps } from "../../tools/lib/audio/envelope.mjs";
 import { limit } from "../../tools/assets/audio/master.mjs";
-import { rng } from "../../tools/assets/lib/rng.mjs";
+import { rng } from "../../tools/lib/rng.mjs";
 
 const RATE = 22050;
 

@@ -9,12 +9,16 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { measureMix, type MixRow } from "../../tools/assets/audio/measure.mjs";
 import { MAKE_UP_GAIN } from "../../tools/assets/audio/master.mjs";
-import { decodeSound } from "../../tools/assets/audio/analysis/decode.mjs";
-import { truePeakDb } from "../../tools/assets/audio/analysis/loudness.mjs";
-import { resample } from "../../tools/assets/audio/dsp.mjs";
+import { decodeSound } from "../../tools/lib/audio/decode.mjs";
+import { truePeakDb } from "../../tools/lib/audio/loudness.mjs";
+import { resample } from "../../tools/lib/audio/dsp.mjs";
 import { makeUpGain } from "../../src/platform/browser/audio/output";
 import { ceilingDb } from "../../src/platform/browser/audio/limiter";
-import { rng } from "../../tools/assets/lib/rng.mjs";
+import { rng } from "../../tools/lib/rng.mjs";
+import { audioPreloadList, effects, music, variantNames } from "../../src/assets";
+import { BGM, BGMType } from "../../src/bgm";
+import { playingGame } from "../fakes/game";
+import { RecordingRandom } from "../fakes/random";
 
 const AUDIO = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -30,6 +34,29 @@ beforeAll(async () => {
   mix = await measureMix(AUDIO);
 }, 60_000);
 
+/** The volume the game plays each sound at: each track through the music manager, each variant of a hit's and of a miss's effect through taps. */
+async function volumesTheGamePlays(): Promise<Map<string, number>> {
+  const fixture = await playingGame();
+  const { game, fakes } = fixture;
+  game.rnd = new RecordingRandom([
+    ...Array.from({ length: effects.hit.variants }, (_, i) => i),
+    ...Array.from({ length: effects.miss.variants }, (_, i) => i),
+  ]);
+  for (let i = 0; i < effects.hit.variants; i++) {
+    game.enemies = [];
+    fixture.tapIn(fixture.addEnemy(100, 100).enemyRect);
+  }
+  game.enemies = [];
+  for (let i = 0; i < effects.miss.variants; i++) fixture.tap(300, 300);
+  for (const type of [BGMType.splash, BGMType.home, BGMType.playing]) await BGM.play(type);
+  await fixture.settle();
+  return new Map(
+    fakes.audio
+      .requests("loop", "playEffect")
+      .flatMap((r) => (r.op === "loop" || r.op === "playEffect" ? [[r.name, r.volume]] : [])),
+  );
+}
+
 const row = (kind: MixRow["kind"]) => {
   const r = mix.find((m) => m.kind === kind);
   if (!r) throw new Error(`no ${kind} row`);
@@ -37,11 +64,13 @@ const row = (kind: MixRow["kind"]) => {
 };
 
 describe("the mix in the game", () => {
-  it("the volumes are the game's: menu 0.5, play 0.25, cries 0.2, laughs 0.25", () => {
-    expect(mix).toHaveLength(19);
-    expect([row("home").volume, row("playing").volume]).toEqual([0.5, 0.25]);
-    for (const r of mix.filter((m) => m.kind === "cry")) expect(r.volume).toBe(0.2);
-    for (const r of mix.filter((m) => m.kind === "laugh")) expect(r.volume).toBe(0.25);
+  it("the volumes are the game's: every file levelled for the volume the game plays it at", async () => {
+    expect(mix.map((r) => r.name).sort()).toEqual([...audioPreloadList].sort());
+    const played = await volumesTheGamePlays();
+    const { hit, miss } = effects;
+    expect(played.size).toBe(Object.keys(music).length + hit.variants + miss.variants);
+    const levelled = new Map(mix.map((r) => [r.name, r.volume]));
+    for (const [name, volume] of played) expect(levelled.get(name), name).toBe(volume);
   });
 
   it("the files are levelled for the make-up gain that the game's output stage has", () => {
@@ -56,7 +85,7 @@ describe("the mix in the game", () => {
   });
 
   it("every cry and laugh stands 4-8 dB above the play music (loudest 400 ms)", () => {
-    for (const r of mix.filter((m) => m.kind === "cry" || m.kind === "laugh")) {
+    for (const r of mix.filter((m) => m.kind in effects)) {
       expect(r.abovePlayDb, r.name).toBeGreaterThanOrEqual(4);
       expect(r.abovePlayDb, r.name).toBeLessThanOrEqual(8);
     }
@@ -74,7 +103,7 @@ describe("the mix in the game", () => {
     expect(row("playing").energy99Hz ?? 0).toBeGreaterThan(4000);
   });
 
-  it("the 19 sounds take at most 680 KB", () => {
+  it("the sounds take at most 680 KB", () => {
     expect(mix.reduce((s, r) => s + r.bytes, 0)).toBeLessThanOrEqual(680 * KB);
   });
 });
@@ -114,14 +143,11 @@ describe("a burst of cries", () => {
 
   it("seven cries within 100 ms and a laugh over the play music push the output's limiter at most 6 dB, whichever the variants", async () => {
     const rate = 32000;
-    const cries = await Promise.all(
-      Array.from({ length: 11 }, (_, i) => channelsAt(`sfx/ouch${i + 1}.ogg`, rate)),
-    );
-    const laughs = await Promise.all(
-      Array.from({ length: 5 }, (_, i) => channelsAt(`sfx/haha${i + 1}.ogg`, rate)),
-    );
+    const { hit, miss } = effects;
+    const cries = await Promise.all(variantNames(hit).map((name) => channelsAt(name, rate)));
+    const laughs = await Promise.all(variantNames(miss).map((name) => channelsAt(name, rate)));
     const [musicLeft = new Float32Array(), musicRight = musicLeft] = await channelsAt(
-      "bgm/playing.mp3",
+      music.playing.name,
       rate,
     );
     const random = rng(17);
@@ -130,10 +156,12 @@ describe("a burst of cries", () => {
     let loudest = -Infinity;
     // Each cry seven times, then mixed sets, at places all over the play loop.
     for (let trial = 0; trial < 60; trial++) {
-      const set = Array.from({ length: 7 }, () => (trial < 11 ? trial : pick(11)));
+      const set = Array.from({ length: 7 }, () =>
+        trial < cries.length ? trial : pick(cries.length),
+      );
       const at = loop.loopStartSample + pick(loop.loopEndSample - loop.loopStartSample - length);
       const out = [musicLeft, musicRight].map((m) =>
-        m.subarray(at, at + length).map((v) => v * 0.25 * MAKE_UP_GAIN),
+        m.subarray(at, at + length).map((v) => v * music.playing.volume * MAKE_UP_GAIN),
       );
       const add = (sound: Float32Array, from: number, volume: number) => {
         for (const side of out) {
@@ -143,9 +171,10 @@ describe("a burst of cries", () => {
         }
       };
       set.forEach((n, k) =>
-        add(cries[n]?.[0] ?? new Float32Array(), Math.round(0.015 * k * rate), 0.2),
+        add(cries[n]?.[0] ?? new Float32Array(), Math.round(0.015 * k * rate), hit.volume),
       );
-      add(laughs[pick(5)]?.[0] ?? new Float32Array(), Math.round(0.095 * rate), 0.25);
+      const laugh = laughs[pick(laughs.length)]?.[0] ?? new Float32Array();
+      add(laugh, Math.round(0.095 * rate), miss.volume);
       loudest = Math.max(loudest, truePeakDb(out, rate));
     }
     // The limiter takes off no more than the peak's height above its ceiling.

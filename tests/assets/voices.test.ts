@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { measureVoices, type VoiceRow } from "../../tools/assets/audio/measure.mjs";
+import { effects, variantNames } from "../../src/assets";
 
 const AUDIO = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -18,8 +19,10 @@ beforeAll(async () => {
 const named = (v: VoiceRow) => `${v.name} (${v.voice})`;
 
 describe("the voices of the cries and laughs", () => {
-  it("all sixteen are measured", () => {
-    expect(voices.map((v) => v.name)).toHaveLength(16);
+  it("every variant of every effect is measured", () => {
+    expect(voices.map((v) => v.name).sort()).toEqual(
+      Object.values(effects).flatMap(variantNames).sort(),
+    );
   });
 
   it("pitch contours curve: a straight line leaves at least 15 % unexplained in 13 or more", () => {
@@ -49,8 +52,8 @@ describe("the voices of the cries and laughs", () => {
   });
 
   it("laughs are several syllables that differ in level, length and pitch", () => {
-    const laughs = voices.filter((v) => v.kind === "laugh");
-    expect(laughs).toHaveLength(5);
+    const laughs = voices.filter((v) => v.kind === "miss");
+    expect(laughs).toHaveLength(effects.miss.variants);
     for (const v of laughs) {
       expect(v.syllables, named(v)).toBeGreaterThanOrEqual(3);
       expect(v.levelCv, named(v)).toBeGreaterThanOrEqual(0.15);
@@ -68,6 +71,6 @@ describe("the voices of the cries and laughs", () => {
   });
 
   it("they stay short: cries under half a second, laughs under one", () => {
-    for (const v of voices) expect(v.seconds, named(v)).toBeLessThan(v.kind === "cry" ? 0.5 : 1);
+    for (const v of voices) expect(v.seconds, named(v)).toBeLessThan(v.kind === "hit" ? 0.5 : 1);
   });
 });

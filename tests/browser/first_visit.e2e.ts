@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { audioPreloadList, imagePreloadList } from "../../src/assets";
 import { expect, test } from "./fixtures";
 import { recordFrames, waitForImage } from "./harness";
 
@@ -47,7 +48,9 @@ test("a first visit sends each file once: the offline worker takes what the page
   await offlineReady(page);
 
   const kept = await keptPaths(page);
-  expect(kept.filter((path) => path.startsWith("/assets/"))).toHaveLength(34);
+  expect(kept.filter((path) => path.startsWith("/assets/"))).toHaveLength(
+    imagePreloadList.length + audioPreloadList.length,
+  );
   // The texts' face too: without it an offline start would fall back to the interface faces.
   expect(kept.filter((path) => path.endsWith(".woff2"))).toHaveLength(1);
   // Whole bodies (more than a revalidation's headers) cross the network once per file.

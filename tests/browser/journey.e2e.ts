@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from "@playwright/test";
+import { audioPreloadList, imagePreloadList } from "../../src/assets";
 import { expect, test } from "./fixtures";
 import {
   imageNames,
@@ -86,12 +87,18 @@ for (const profile of profiles) {
 
       await expect(launch(page)).toBeVisible();
       await expect(launch(page).locator(".launch-picture")).toBeVisible();
-      await expect(launch(page).locator(".launch-bar")).toHaveAttribute("aria-valuenow", "44");
+      // The pictures arrived, the sounds held back.
+      const pictures = imagePreloadList.length;
+      const share = Math.round((100 * pictures) / (pictures + audioPreloadList.length));
+      await expect(launch(page).locator(".launch-bar")).toHaveAttribute(
+        "aria-valuenow",
+        String(share),
+      );
       expect(await launch(page).innerText()).toBe("");
       await expect(page.locator("canvas")).toHaveCount(0);
       await snapshot(page, testInfo, "launch");
 
-      await expect.poll(() => held.length).toBe(19);
+      await expect.poll(() => held.length).toBe(audioPreloadList.length);
       await Promise.all(held.map((release) => release()));
       await waitForImage(page, "home/titulo.png");
       await expect(launch(page)).toHaveCount(0);

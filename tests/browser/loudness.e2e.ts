@@ -15,8 +15,8 @@ import {
   momentaryLufs,
   shortTermLufs,
   truePeakDb,
-} from "../../tools/assets/audio/analysis/loudness.mjs";
-import { seededPageRandom } from "../../tools/assets/lib/rng.mjs";
+} from "../../tools/lib/audio/loudness.mjs";
+import { seededPageRandom } from "../../tools/lib/rng.mjs";
 
 test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
 

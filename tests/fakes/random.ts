@@ -1,5 +1,5 @@
 import type { Random } from "../../src/platform/random";
-import { rng } from "../../tools/assets/lib/rng.mjs";
+import { rng } from "../../tools/lib/rng.mjs";
 
 /** The game's Random from the seeded generator, so that a test can replay any run. */
 export function seededRandom(seed: number): Random {

@@ -1,18 +1,40 @@
-// Makes every asset of the game again: `npm run assets` (or `node tools/assets/generate.mjs
-// --out DIR` to write the same tree below another folder).
+// Makes the game's assets again. `npm run assets` makes every file; `npm run assets -- PATTERN...`
+// only those whose path contains one of the patterns, where `*` stands for any characters
+// (`enemy/virus1.png`, `sfx/ouch*`, `images/`); `--list` prints every path it can make; `--out
+// DIR` writes the same tree below DIR in place of the repository.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { PICTURES } from "./images/index.mjs";
-import { canvasToPng } from "./lib/png.mjs";
-import { canvasToJpeg } from "./lib/jpeg.mjs";
-import { makeAudio } from "./audio/index.mjs";
-import { APP_ICONS } from "./images/app_icons.mjs";
-import { makeScoreFont, SCORE_FONT } from "./font.mjs";
+import { OUTPUTS } from "./outputs.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const outArg = process.argv.indexOf("--out");
-const OUT = outArg > 0 ? path.resolve(process.argv[outArg + 1]) : ROOT;
+
+const args = process.argv.slice(2);
+const outArg = args.indexOf("--out");
+const OUT = outArg >= 0 ? path.resolve(args[outArg + 1]) : ROOT;
+const patterns = args.filter((a, i) => !a.startsWith("--") && (outArg < 0 || i !== outArg + 1));
+
+if (args.includes("--list")) {
+  for (const output of OUTPUTS) for (const file of output.paths) console.log(file);
+  process.exit(0);
+}
+
+/** A path test for a pattern: a part of the path, `*` standing for any characters. */
+const matcher = (pattern) =>
+  new RegExp(
+    pattern
+      .split("*")
+      .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&"))
+      .join(".*"),
+  );
+const tests = patterns.map(matcher);
+const chosen = OUTPUTS.filter(
+  (output) => tests.length === 0 || output.paths.some((p) => tests.some((t) => t.test(p))),
+);
+if (chosen.length === 0) {
+  console.error(`No file of the generator matches ${patterns.join(" ")} (--list names them all).`);
+  process.exit(1);
+}
 
 function write(rel, bytes) {
   const file = path.join(OUT, rel);
@@ -22,14 +44,8 @@ function write(rel, bytes) {
 }
 
 const started = Date.now();
-for (const pic of PICTURES) {
-  const canvas = pic.draw(pic.w, pic.h);
-  const bytes = pic.name.endsWith(".jpg") ? await canvasToJpeg(canvas, 88) : canvasToPng(canvas);
-  write(`public/assets/images/${pic.name}`, bytes);
+for (const output of chosen) {
+  const made = await output.make();
+  output.paths.forEach((rel, i) => write(rel, made[i]));
 }
-for (const icon of APP_ICONS) write(`public/icons/${icon.name}`, canvasToPng(icon.draw()));
-write(SCORE_FONT, await makeScoreFont());
-const { sounds, mp3Loop } = await makeAudio();
-for (const { name, bytes } of sounds) write(`public/assets/audio/${name}`, bytes);
-write("tools/assets/playing_mp3_loop.json", Buffer.from(`${JSON.stringify(mp3Loop, null, 2)}\n`));
 console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -1,6 +1,7 @@
 // The screens a person can meet before playing, reached in a page that Playwright drives: the
 // launch screen (its sounds held back), the menu, the page that says start-up failed, and the
 // page whose own script never arrived.
+import { music } from "../../src/asset_catalogue.js";
 
 /** @typedef {import("@playwright/test").Page} Page */
 /** @typedef {(page: Page, url: string) => Promise<void>} Show */
@@ -32,7 +33,7 @@ export async function showMenu(page, url) {
  * @param {string} [file]
  * @returns {Promise<void>}
  */
-export async function showFailure(page, url, file = "assets/audio/bgm/playing.mp3") {
+export async function showFailure(page, url, file = `assets/audio/${music.playing.name}`) {
   await page.route(`**/${file}`, (route) => route.fulfill({ status: 404, body: "Not found" }));
   await page.goto(url);
   await page.getByRole("button", { name: "Reload" }).waitFor();

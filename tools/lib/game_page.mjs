@@ -1,5 +1,6 @@
 // Drives the served game in a page from outside, through the page control script.
 import { fileURLToPath } from "node:url";
+import { pictures } from "../../src/asset_catalogue.js";
 import { pageControlScript } from "./page_control.mjs";
 
 /** @typedef {import("./page_control.mjs").ControlledWindow} ControlledWindow */
@@ -9,22 +10,38 @@ const noCopiesScript = fileURLToPath(new URL("./no_copies.js", import.meta.url))
 /** A phone held upright: 390 x 844 CSS pixels, touch. */
 export const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
-const virusPictures = ["enemy/virus.png", "enemy/virus1.png", "enemy/virus3.png"];
+const { virus, virusTappedOnce, virusTappedTwice, startButton, helpButton, helpView } = pictures;
+const virusPictures = [virus.name, virusTappedOnce.name, virusTappedTwice.name];
 // Longer than any wait between two releases, so every jump of the wall clock releases one virus.
 const releaseJumpMs = 3000;
 
 /**
+ * A fixed-offset time zone in which the local hour is `hour` now: the game picks its backdrop by
+ * the hour at start-up.
+ * @param {number} hour
+ * @returns {string}
+ */
+export function zoneAtHour(hour) {
+  const offset = ((hour - new Date().getUTCHours() + 36) % 24) - 12;
+  return offset === 0 ? "UTC" : `Etc/GMT${offset > 0 ? "-" : "+"}${Math.abs(offset)}`;
+}
+
+/**
  * A new phone-like context whose pages run the control script first. Without `copies`, the game
  * in it draws every picture and text directly on every frame: the old way, for reference.
+ * `timezoneId` sets the page's zone (the machine's by default).
+ * @param {import("playwright-core").Browser} browser
+ * @param {{ pixelRatio?: number, serviceWorkers?: "allow" | "block", copies?: boolean, timezoneId?: string }} [options]
  */
 export async function phoneContext(
   browser,
-  { pixelRatio = 3, serviceWorkers = "block", copies = true } = {},
+  { pixelRatio = 3, serviceWorkers = "block", copies = true, timezoneId } = {},
 ) {
   const context = await browser.newContext({
     ...phone,
     deviceScaleFactor: pixelRatio,
     serviceWorkers,
+    ...(timezoneId === undefined ? {} : { timezoneId }),
   });
   if (!copies) await context.addInitScript({ path: noCopiesScript });
   await context.addInitScript({ content: pageControlScript });
@@ -104,19 +121,19 @@ export class GamePage {
   async startPlay() {
     await this.control("setWallScale", 0);
     await this.control("setFrameScale", 0);
-    const [button] = await this.pictures("home/startButton.png");
+    const [button] = await this.pictures(startButton.name);
     if (button === undefined) throw new Error("The menu shows no start button");
     await this.tap(centre(button));
-    const still = await this.pictures("home/startButton.png");
+    const still = await this.pictures(startButton.name);
     if (still.length > 0) throw new Error("The start button did not start a game");
   }
 
   /** Taps the help button and waits for the help picture. */
   async openHelp() {
-    const [button] = await this.pictures("home/help.png");
+    const [button] = await this.pictures(helpButton.name);
     if (button === undefined) throw new Error("The menu shows no help button");
     await this.tap(centre(button));
-    const help = await this.pictures("home/helpview.png");
+    const help = await this.pictures(helpView.name);
     if (help.length === 0) throw new Error("The help button did not show the help picture");
   }
 
@@ -152,7 +169,7 @@ export class GamePage {
 
   /** True while a game is in play with `count` viruses. */
   async playingWith(count) {
-    const buttons = await this.pictures("home/startButton.png");
+    const buttons = await this.pictures(startButton.name);
     return buttons.length === 0 && (await this.viruses()).length === count;
   }
 
@@ -160,7 +177,7 @@ export class GamePage {
   async playToMenu() {
     await this.control("setFrameScale", 60);
     await this.control("setWallScale", 60);
-    for (let checks = 0; (await this.pictures("home/startButton.png")).length === 0; checks++) {
+    for (let checks = 0; (await this.pictures(startButton.name)).length === 0; checks++) {
       if (checks > 600) throw new Error("The game did not end");
     }
     await this.control("setFrameScale", 0);

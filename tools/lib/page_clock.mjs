@@ -1,4 +1,4 @@
-// The tests' and the screenshot tools' hold on Playwright's clock in a page.
+// The browser tests' hold on Playwright's clock in a page.
 
 /**
  * Stops the page's clock just after its current time (asked again if the page ran past it).

@@ -48,6 +48,8 @@ export function controlPage() {
     lastRealStamp = realStamp;
     stampRing[(frames + 1) % stampRing.length] = realStamp;
     if (walkUntil !== undefined && frameStamp >= walkUntil.stamp) {
+      // Exactly as far as asked, whatever the real frame interval: the same walk, the same scene.
+      frameStamp = walkUntil.stamp;
       frameScale = 0;
       walkUntil.resolve();
       walkUntil = undefined;
@@ -128,7 +130,7 @@ export function controlPage() {
     setFrameScale: (scale) => {
       frameScale = scale;
     },
-    /** Runs the frame time at `scale` until `ms` of it have passed, then holds it still. */
+    /** Runs the frame time at `scale` until exactly `ms` of it have passed, then holds it still. */
     runFrameTime: (ms, scale) =>
       /** @type {Promise<void>} */ (
         new Promise((resolve) => {

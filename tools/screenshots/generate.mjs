@@ -5,8 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { chromiumFlags, chromiumPath } from "../lib/chromium.mjs";
-import { GamePage, phone } from "../lib/game_page.mjs";
-import { pageControlScript } from "../lib/page_control.mjs";
+import { GamePage, phoneContext, zoneAtHour } from "../lib/game_page.mjs";
 import { startServer } from "../lib/server.mjs";
 
 const folder = fileURLToPath(new URL("../../public/screenshots/", import.meta.url));
@@ -14,12 +13,6 @@ const dist = fileURLToPath(new URL("../../dist", import.meta.url));
 
 /** The size the manifest states: a narrow (phone) form factor at 1.5 device pixels per CSS pixel. */
 export const pixelRatio = 1.5;
-
-/** A fixed-offset time zone in which it is late morning now, so the day backdrop shows. */
-function morningZone() {
-  const offset = ((11 - new Date().getUTCHours() + 36) % 24) - 12;
-  return offset === 0 ? "UTC" : `Etc/GMT${offset > 0 ? "-" : "+"}${Math.abs(offset)}`;
-}
 
 const shots = {
   async menu() {},
@@ -29,10 +22,7 @@ const shots = {
     await game.walk(2200);
   },
   async help(game) {
-    const [button] = await game.pictures("home/help.png");
-    if (button === undefined) throw new Error("The menu shows no help button");
-    await game.tap({ x: button.x + button.width / 2, y: button.y + button.height / 2 });
-    await game.frames(2);
+    await game.openHelp();
   },
 };
 
@@ -41,13 +31,8 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: [.
 try {
   mkdirSync(folder, { recursive: true });
   for (const [name, reach] of Object.entries(shots)) {
-    const context = await browser.newContext({
-      ...phone,
-      deviceScaleFactor: pixelRatio,
-      serviceWorkers: "block",
-      timezoneId: morningZone(),
-    });
-    await context.addInitScript({ content: pageControlScript });
+    // Late morning, so that the day backdrop shows.
+    const context = await phoneContext(browser, { pixelRatio, timezoneId: zoneAtHour(11) });
     const game = await GamePage.open(context, server.url);
     await reach(game);
     await game.frames(2);

@@ -359,6 +359,11 @@ export const LAUGHS = [
   ),
 ];
 
-const voice = (u) => speak(u, CHARACTERS[u.voice]);
-export const cryOf = (i) => voice(CRIES[i]);
-export const laughOf = (i) => voice(LAUGHS[i]);
+/**
+ * The utterances of each effect of the asset catalogue, one for each of its variants, in order.
+ * @type {Record<keyof typeof import("../../../src/asset_catalogue.js").effects, Array<(typeof CRIES)[number] | (typeof LAUGHS)[number]>>}
+ */
+export const VOICES = { hit: CRIES, miss: LAUGHS };
+
+/** The samples of one utterance, spoken by its character, at VOICE_RATE. */
+export const utter = (u) => speak(u, CHARACTERS[u.voice]);

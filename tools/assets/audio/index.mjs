@@ -1,11 +1,11 @@
-// Every sound of the game, levelled for the volume the game plays it at, and encoded.
+// Every sound of the asset catalogue, levelled for the volume the game plays it at, and encoded.
+import { effects, music, variantName } from "../../../src/asset_catalogue.js";
 import { encodeOgg, encodeMp3, countMp3Frames } from "../lib/encode.mjs";
-import { CRIES, LAUGHS, cryOf, laughOf } from "./effects.mjs";
+import { VOICES, utter } from "./effects.mjs";
 import { VOICE_RATE } from "./voice/speak.mjs";
 import { perform } from "./music/arrange.mjs";
 import { HOME, PLAYING, SPLASH } from "./music/scores.mjs";
 import {
-  VOLUMES,
   PLAY_MUSIC_DB,
   MENU_MUSIC_DB,
   EFFECT_ABOVE_DB,
@@ -48,21 +48,22 @@ function wrapped(loop) {
 }
 
 async function playingMp3() {
+  const { name, volume } = music.playing;
   const loop = perform(PLAYING, MP3_RATE);
   const n = loop[0].length;
   if (n % HUNDREDTH) throw new Error("the play loop must last whole hundredths of a second");
   const bytes = await encodeAtLevel(
-    "bgm/playing.mp3",
+    name,
     loop,
     MP3_RATE,
     (y) => encodeMp3(y.map(wrapped), MP3_RATE, MP3_KBPS),
     loudnessOfMusic,
-    fileTarget(MUSIC_DB.playing, VOLUMES.playing),
+    fileTarget(MUSIC_DB.playing, volume),
   );
   const frames = countMp3Frames(bytes);
   const start = MP3_ENCODER_DELAY + MP3_DECODER_DELAY + MP3_WRAP;
   const info = {
-    file: "bgm/playing.mp3",
+    file: name,
     sampleRate: MP3_RATE,
     encoderDelaySamples: MP3_ENCODER_DELAY,
     decoderDelaySamples: MP3_DECODER_DELAY,
@@ -79,14 +80,15 @@ async function playingMp3() {
   return { bytes, info };
 }
 
-const oggLoop = (name, score, kind) =>
+/** @param {"home" | "splash"} kind */
+const oggLoop = (kind, score) =>
   encodeAtLevel(
-    name,
+    music[kind].name,
     perform(score, MUSIC_RATE),
     MUSIC_RATE,
     (y) => encodeOgg(y, MUSIC_RATE, OGG_MUSIC_QUALITY[kind]),
     loudnessOfMusic,
-    fileTarget(MUSIC_DB[kind], VOLUMES[kind]),
+    fileTarget(MUSIC_DB[kind], music[kind].volume),
   );
 
 // The voices stay mono: the game plays them on both sides alike.
@@ -101,20 +103,33 @@ const effect = (name, samples, volume) =>
     EFFECT_PEAK,
   );
 
-/** Returns [{ name, bytes }] for the 19 sounds, and the MP3 loop points. */
-export async function makeAudio() {
-  const out = [];
-  for (let i = 0; i < CRIES.length; i++) {
-    const name = `sfx/ouch${i + 1}.ogg`;
-    out.push({ name, bytes: await effect(name, cryOf(i), VOLUMES.cry) });
-  }
-  for (let i = 0; i < LAUGHS.length; i++) {
-    const name = `sfx/haha${i + 1}.ogg`;
-    out.push({ name, bytes: await effect(name, laughOf(i), VOLUMES.laugh) });
-  }
-  out.push({ name: "bgm/home.ogg", bytes: await oggLoop("bgm/home.ogg", HOME, "home") });
-  out.push({ name: "bgm/splash.ogg", bytes: await oggLoop("bgm/splash.ogg", SPLASH, "splash") });
-  const mp3 = await playingMp3();
-  out.push({ name: "bgm/playing.mp3", bytes: mp3.bytes });
-  return { sounds: out, mp3Loop: mp3.info };
-}
+const AUDIO = "public/assets/audio";
+/** Where the game reads the play loop's window from, beside the generator. */
+export const MP3_LOOP = "tools/assets/playing_mp3_loop.json";
+
+/**
+ * Every sound the generator makes, none of it made yet: the files each writes, from the
+ * repository's root, and what makes their bytes. The play music writes its loop window too.
+ * @type {{ paths: string[], make: () => Promise<Uint8Array[]> }[]}
+ */
+export const SOUNDS = [
+  ...Object.entries(VOICES).flatMap(([key, utterances]) => {
+    const catalogued = effects[/** @type {keyof typeof effects} */ (key)];
+    return utterances.map((u, i) => {
+      const name = variantName(catalogued, i + 1);
+      return {
+        paths: [`${AUDIO}/${name}`],
+        make: async () => [await effect(name, utter(u), catalogued.volume)],
+      };
+    });
+  }),
+  { paths: [`${AUDIO}/${music.home.name}`], make: async () => [await oggLoop("home", HOME)] },
+  { paths: [`${AUDIO}/${music.splash.name}`], make: async () => [await oggLoop("splash", SPLASH)] },
+  {
+    paths: [`${AUDIO}/${music.playing.name}`, MP3_LOOP],
+    make: async () => {
+      const { bytes, info } = await playingMp3();
+      return [bytes, Buffer.from(`${JSON.stringify(info, null, 2)}\n`)];
+    },
+  },
+];

@@ -1,17 +1,11 @@
 // Levels as the game plays them. Every file is set so that, at the volume the game plays it
-// at and through the make-up gain of the game's output stage, the menu is as loud as play with
+// at (the asset catalogue's) and through the make-up gain of the game's output stage, the menu is as loud as play with
 // its cries and laughs, and every cry and laugh stands the same distance above the play music;
 // a true-peak limiter keeps room for the codec. Loudness counts both channels, as the game
 // plays them: a mono file sounds on the left and on the right alike.
-import { upsample, gainOf, dbOf } from "./dsp.mjs";
-import { integratedLufs, maxMomentaryLufs, truePeakDb } from "./analysis/loudness.mjs";
-import { decodeSound } from "./analysis/decode.mjs";
-
-/**
- * The volumes the game plays each kind of file at.
- * @type {Readonly<Record<"home" | "playing" | "splash" | "cry" | "laugh", number>>}
- */
-export const VOLUMES = { home: 0.5, playing: 0.25, splash: 0.25, cry: 0.2, laugh: 0.25 };
+import { upsample, gainOf, dbOf } from "../../lib/audio/dsp.mjs";
+import { integratedLufs, maxMomentaryLufs, truePeakDb } from "../../lib/audio/loudness.mjs";
+import { decodeSound } from "../../lib/audio/decode.mjs";
 
 /** The make-up gain of the game's output stage, after every sound's volume. */
 export const MAKE_UP_GAIN = 2.5;

@@ -4,14 +4,15 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { decodeSound } from "./analysis/decode.mjs";
-import { trackPitch, periods, rap, curvature, hnr, syllables, cv } from "./analysis/pitch.mjs";
-import { envelopeSteps } from "./analysis/envelope.mjs";
-import { truePeakDb } from "./analysis/loudness.mjs";
-import { phoneLossDb } from "./analysis/phone.mjs";
-import { energyBelow, onsetsPerSecond, stereoWidth } from "./analysis/spectrum.mjs";
-import { VOLUMES, MAKE_UP_GAIN, loudnessOfMusic, loudnessOfEffect } from "./master.mjs";
-import { CRIES, LAUGHS } from "./effects.mjs";
+import { decodeSound } from "../../lib/audio/decode.mjs";
+import { trackPitch, periods, rap, curvature, hnr, syllables, cv } from "../../lib/audio/pitch.mjs";
+import { envelopeSteps } from "../../lib/audio/envelope.mjs";
+import { truePeakDb } from "../../lib/audio/loudness.mjs";
+import { phoneLossDb } from "../../lib/audio/phone.mjs";
+import { energyBelow, onsetsPerSecond, stereoWidth } from "../../lib/audio/spectrum.mjs";
+import { effects, music, variantName } from "../../../src/asset_catalogue.js";
+import { MAKE_UP_GAIN, loudnessOfMusic, loudnessOfEffect } from "./master.mjs";
+import { VOICES } from "./effects.mjs";
 import { CHARACTERS } from "./voice/characters.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
@@ -23,7 +24,7 @@ const loop = JSON.parse(
  * What is measured of one cry or laugh.
  * @typedef {object} VoiceRow
  * @property {string} name
- * @property {"cry" | "laugh"} kind
+ * @property {keyof typeof effects} kind the effect it is a variant of
  * @property {string} voice
  * @property {number} seconds
  * @property {number} lowHz
@@ -46,7 +47,7 @@ const loop = JSON.parse(
  * its loss through a phone's loudspeaker and its stereo width).
  * @typedef {object} MixRow
  * @property {string} name
- * @property {"home" | "playing" | "splash" | "cry" | "laugh"} kind
+ * @property {keyof typeof music | keyof typeof effects} kind the track, or the effect it is a variant of
  * @property {number} volume
  * @property {number} fileDb
  * @property {number} gameDb
@@ -63,25 +64,29 @@ const loop = JSON.parse(
  * @property {number} [sideDb]
  */
 
-/** @type {{ name: string, kind: "cry" | "laugh", voice: string }[]} */
-export const EFFECTS = [
-  ...CRIES.map((c, i) => ({
-    name: `sfx/ouch${i + 1}.ogg`,
-    kind: /** @type {const} */ ("cry"),
-    voice: c.voice,
-  })),
-  ...LAUGHS.map((c, i) => ({
-    name: `sfx/haha${i + 1}.ogg`,
-    kind: /** @type {const} */ ("laugh"),
-    voice: c.voice,
-  })),
-];
-/** @type {{ name: string, kind: "home" | "playing" | "splash" }[]} */
-export const MUSIC = [
-  { name: "bgm/home.ogg", kind: "home" },
-  { name: "bgm/playing.mp3", kind: "playing" },
-  { name: "bgm/splash.ogg", kind: "splash" },
-];
+/**
+ * Every cry and laugh: its name, the effect it is a variant of, the character that speaks it and
+ * the volume the game plays it at.
+ * @type {{ name: string, kind: keyof typeof effects, voice: string, volume: number }[]}
+ */
+export const EFFECTS = Object.entries(VOICES).flatMap(([key, utterances]) => {
+  const kind = /** @type {keyof typeof effects} */ (key);
+  return utterances.map((u, i) => ({
+    name: variantName(effects[kind], i + 1),
+    kind,
+    voice: u.voice,
+    volume: effects[kind].volume,
+  }));
+});
+/**
+ * The music tracks, with the volume the game plays each at.
+ * @type {{ name: string, kind: keyof typeof music, volume: number }[]}
+ */
+export const MUSIC = Object.entries(music).map(([kind, track]) => ({
+  name: track.name,
+  kind: /** @type {keyof typeof music} */ (kind),
+  volume: track.volume,
+}));
 
 /** The samples the game plays, every channel: the MP3 only within its loop window. */
 async function played(folder, name) {
@@ -129,19 +134,18 @@ export async function measureMix(folder) {
   const rows = [];
   for (const f of [...MUSIC, ...EFFECTS]) {
     const { channels, pcm, whole, rate } = await played(folder, f.name);
-    const music = !f.name.startsWith("sfx/");
-    const fileDb = music ? loudnessOfMusic(channels, rate) : loudnessOfEffect(channels, rate);
+    const isMusic = f.kind in music;
+    const fileDb = isMusic ? loudnessOfMusic(channels, rate) : loudnessOfEffect(channels, rate);
     rows.push({
       ...f,
-      volume: VOLUMES[f.kind],
       fileDb,
-      gameDb: fileDb + 20 * Math.log10(VOLUMES[f.kind] * MAKE_UP_GAIN),
+      gameDb: fileDb + 20 * Math.log10(f.volume * MAKE_UP_GAIN),
       truePeakDb: truePeakDb(whole, rate),
       seconds: pcm.length / rate,
       bytes: fs.statSync(path.join(folder, f.name)).size,
       channels: channels.length,
       rate,
-      ...(music
+      ...(isMusic
         ? {
             energy99Hz: energyBelow(pcm, rate),
             onsetsPerSecond: onsetsPerSecond(pcm, rate),
@@ -216,7 +220,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
             fix(v.largestStepDb),
             String(v.stepsOver20Db),
             fix(v.onsetMs),
-            v.kind === "laugh"
+            v.kind === "miss"
               ? `${v.syllables}: ${fix(v.levelCv, 2)}/${fix(v.lengthCv, 2)}/${fix(v.pitchCv, 2)}`
               : "",
           ];
@@ -260,7 +264,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     );
     const total = mix.reduce((s, r) => s + r.bytes, 0);
     console.log(
-      `\n19 files, ${fix(total / 1024)} KB. M: loudest 400 ms; I: integrated; both channels.` +
+      `\n${mix.length} files, ${fix(total / 1024)} KB. M: loudest 400 ms; I: integrated; both channels.` +
         " In game: at the output, before its limiter.",
     );
   }

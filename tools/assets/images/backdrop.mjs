@@ -7,7 +7,7 @@
 // are small, soft or cut by the edge, where a squeeze of a tenth does not show.
 import { createCanvas } from "@napi-rs/canvas";
 import { vGradient } from "../lib/style.mjs";
-import { rng } from "../lib/rng.mjs";
+import { rng } from "../../lib/rng.mjs";
 
 const W = 360; // drawing units across; the height follows the picture's aspect
 

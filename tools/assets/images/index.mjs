@@ -1,6 +1,5 @@
-// Every picture of the game, with the pixel size it is drawn at (about three times its
-// size on a phone, at its on-screen aspect). The backdrops fill screens from 9:16 to 9:21:
-// their aspect lies in the middle, so that either end stretches them by the same 1.15.
+// How each picture of the asset catalogue is drawn, at the pixel size the catalogue gives it.
+import { pictures } from "../../../src/asset_catalogue.js";
 import { drawBackdrop } from "./backdrop.mjs";
 import { drawVirus } from "./virus.mjs";
 import { drawPlayer } from "./player.mjs";
@@ -9,35 +8,35 @@ import { drawTitle } from "./title.mjs";
 import { drawStartButton } from "./start_button.mjs";
 import { drawHelpView } from "./help_view.mjs";
 
-export const PICTURES = [
-  { name: "background/backdia1.jpg", w: 1080, h: 2200, draw: (w, h) => drawBackdrop("day", w, h) },
-  {
-    name: "background/backdia2.jpg",
-    w: 1080,
-    h: 2200,
-    draw: (w, h) => drawBackdrop("night", w, h),
-  },
-  { name: "enemy/virus.png", w: 144, h: 144, draw: (w) => drawVirus("healthy", w) },
-  { name: "enemy/virus1.png", w: 144, h: 144, draw: (w) => drawVirus("hurt", w) },
-  { name: "enemy/virus3.png", w: 144, h: 144, draw: (w) => drawVirus("dying", w) },
-  { name: "player/player.png", w: 176, h: 176, draw: (w) => drawPlayer(w) },
-  { name: "player/heart.png", w: 120, h: 120, draw: (w) => drawHeart(w) },
-  { name: "home/titulo.png", w: 720, h: 420, draw: (w, h) => drawTitle(w, h) },
-  { name: "home/startButton.png", w: 840, h: 480, draw: (w, h) => drawStartButton(w, h) },
-  { name: "home/help.png", w: 120, h: 120, draw: (w) => drawHelpButton(w) },
-  { name: "home/helpview.png", w: 960, h: 1200, draw: (w, h) => drawHelpView(w, h) },
-  { name: "ui/icon-music-enabled.png", w: 120, h: 120, draw: (w) => drawToggle("music", true, w) },
-  {
-    name: "ui/icon-music-disabled.png",
-    w: 120,
-    h: 120,
-    draw: (w) => drawToggle("music", false, w),
-  },
-  { name: "ui/icon-sound-enabled.png", w: 120, h: 120, draw: (w) => drawToggle("sound", true, w) },
-  {
-    name: "ui/icon-sound-disabled.png",
-    w: 120,
-    h: 120,
-    draw: (w) => drawToggle("sound", false, w),
-  },
-];
+/**
+ * Draws a picture at a pixel size.
+ * @typedef {(width: number, height: number) => import("@napi-rs/canvas").Canvas} Drawing
+ */
+
+/** @type {Record<keyof typeof pictures, Drawing>} */
+const DRAWINGS = {
+  dayBackdrop: (w, h) => drawBackdrop("day", w, h),
+  nightBackdrop: (w, h) => drawBackdrop("night", w, h),
+  virus: (w) => drawVirus("healthy", w),
+  virusTappedOnce: (w) => drawVirus("hurt", w),
+  virusTappedTwice: (w) => drawVirus("dying", w),
+  player: (w) => drawPlayer(w),
+  startButton: (w, h) => drawStartButton(w, h),
+  title: (w, h) => drawTitle(w, h),
+  helpButton: (w) => drawHelpButton(w),
+  helpView: (w, h) => drawHelpView(w, h),
+  heart: (w) => drawHeart(w),
+  musicOff: (w) => drawToggle("music", false, w),
+  musicOn: (w) => drawToggle("music", true, w),
+  soundOff: (w) => drawToggle("sound", false, w),
+  soundOn: (w) => drawToggle("sound", true, w),
+};
+
+/**
+ * Every picture the generator draws: its name below assets/images/, its size, its drawing.
+ * @type {{ name: string, w: number, h: number, draw: Drawing }[]}
+ */
+export const PICTURES = Object.entries(DRAWINGS).map(([key, draw]) => {
+  const { name, pixels } = pictures[/** @type {keyof typeof pictures} */ (key)];
+  return { name, w: pixels.width, h: pixels.height, draw };
+});

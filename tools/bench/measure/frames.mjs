@@ -1,5 +1,6 @@
 // Frame cost while playing, on the menu and on the help picture, from the browser's own trace;
 // each beside the same screen of the game drawn the old way (no copies), for reference.
+import { pictures } from "../../../src/asset_catalogue.js";
 import { GamePage, phoneContext } from "../../lib/game_page.mjs";
 import { spread } from "../lib/stats.mjs";
 import { traceWhile } from "../lib/tracing.mjs";
@@ -15,10 +16,10 @@ const tracedFrameScale = 0.01;
 
 /** Brings a fresh game to the screen; resolves with what must still hold once it is traced. */
 async function reach(game, { screen, viruses }) {
-  if (screen === "menu") return async () => (await game.pictures("home/titulo.png")).length > 0;
+  if (screen === "menu") return async () => (await game.pictures(pictures.title.name)).length > 0;
   if (screen === "help") {
     await game.openHelp();
-    return async () => (await game.pictures("home/helpview.png")).length > 0;
+    return async () => (await game.pictures(pictures.helpView.name)).length > 0;
   }
   await game.startPlay();
   await game.release(viruses);

@@ -2,6 +2,7 @@
 // with kills, a game over, the help opened and closed, the view turned to landscape and back.
 // For each change, the longest frame task on the main thread and the frames not drawn; the same
 // session drawn the old way (no copies) beside it, in the same run.
+import { pictures } from "../../../src/asset_catalogue.js";
 import { GamePage, phone, phoneContext } from "../../lib/game_page.mjs";
 import { rendererMemory } from "../lib/memory_dump.mjs";
 import { changeRows, frameInterval, pooledRows } from "../lib/session_analysis.mjs";
@@ -30,7 +31,7 @@ async function killViruses(game, count) {
 
 /** Whether the last frame drew the start button: the menu. */
 async function onTheMenu(game) {
-  const shown = (await game.pictures("home/startButton.png")).length > 0;
+  const shown = (await game.pictures(pictures.startButton.name)).length > 0;
   await game.control("watchDrawing", false);
   return shown;
 }

@@ -2,7 +2,7 @@
 // modulo the loop length, so the tails of the last notes ring on over the first beats and the
 // seam is seamless by construction; the reverb runs round the loop until its state at the seam
 // matches, which keeps it seamless too.
-import { rng } from "../../lib/rng.mjs";
+import { rng } from "../../../lib/rng.mjs";
 import { renderNotes, noteKey } from "./fluid.mjs";
 
 // Comb and all-pass delays of a small room (samples at 44.1 kHz), after Schroeder and Moorer.

@@ -1,7 +1,7 @@
 // The voice source: glottal pulses (the flow derivative of a polynomial pulse) whose period
 // and height wander from cycle to cycle (jitter, shimmer), breath noise that pulses with the
 // glottis, and plain aspiration for an "h".
-import { gaussian } from "../dsp.mjs";
+import { gaussian } from "../../../lib/audio/dsp.mjs";
 
 /**
  * Renders the source at `rate`. `f0(t)` in Hz, `voicing(t)` and `aspiration(t)` as

@@ -1,7 +1,7 @@
 // Speaks one utterance: sounds with their lengths, a pitch contour and a loudness contour,
 // in a character's voice. Synthesised at twice the output rate, then band-limited down.
-import { rng } from "../../lib/rng.mjs";
-import { biquad, decimate, gaussian } from "../dsp.mjs";
+import { rng } from "../../../lib/rng.mjs";
+import { biquad, decimate, gaussian } from "../../../lib/audio/dsp.mjs";
 import { curve } from "./contour.mjs";
 import { glottalSource } from "./glottis.mjs";
 import { articulate, BandPass, Resonator } from "./tract.mjs";

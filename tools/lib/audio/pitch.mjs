@@ -1,6 +1,6 @@
 // Voice measurements: a pitch tracker (normalised cross-correlation with a path that
 // avoids octave jumps), the glottal periods one by one, and what they say about a voice.
-import { upsample } from "../dsp.mjs";
+import { upsample } from "./dsp.mjs";
 
 /** @typedef {{ t: number, hz: number, r: number, rms: number }} Frame */
 /** @typedef {{ seconds: number, level: number, hz: number }} Syllable */

@@ -1,6 +1,6 @@
 // What a phone's loudspeaker leaves of a sound: little below 300 Hz. Modelled as a 4th-order
 // Butterworth high-pass at 300 Hz (two biquads), on every channel.
-import { biquad } from "../dsp.mjs";
+import { biquad } from "./dsp.mjs";
 import { integratedLufs } from "./loudness.mjs";
 
 const CUT_HZ = 300;

@@ -1,7 +1,7 @@
 // Loudness as broadcast meters give it (ITU-R BS.1770, EBU R128): K-weighting, momentary
 // (400 ms) and short-term (3 s) loudness, gated integrated loudness and true peak, at any sample
 // rate, for one channel (a Float32Array) or several (an array of them: left and right).
-import { biquad, upsample, peakOf, dbOf } from "../dsp.mjs";
+import { biquad, upsample, peakOf, dbOf } from "./dsp.mjs";
 
 // The two K-weighting stages (a high shelf for the head, a high-pass), as analogue
 // prototypes, mapped to the file's rate so that 22.05 kHz meters read like 48 kHz ones.
