@@ -16,10 +16,8 @@ export const stallLimitMs = 10_000;
  * limit, each read still open is aborted and fails with the error that names its path.
  */
 export class FileReads {
-  /** When the last answer or byte arrived, on `now`'s clock. */
+  /** When the last answer or byte arrived, on the page's monotonic clock. */
   private lastArrival = -Infinity;
-
-  constructor(private readonly now: () => number = () => performance.now()) {}
 
   readonly bytes: FetchBytes = (path) => this.read(path, (response) => response.arrayBuffer());
 
@@ -73,14 +71,14 @@ export class FileReads {
   }
 
   private arrived(): void {
-    this.lastArrival = this.now();
+    this.lastArrival = performance.now();
   }
 
   /** Calls `stalled` once nothing has arrived for the stall limit since now; returns the stop. */
   private watch(stalled: () => void): () => void {
-    const from = this.now();
+    const from = performance.now();
     const check = (): void => {
-      const quiet = this.now() - Math.max(from, this.lastArrival);
+      const quiet = performance.now() - Math.max(from, this.lastArrival);
       if (quiet >= stallLimitMs) stalled();
       else timer = setTimeout(check, stallLimitMs - quiet);
     };
