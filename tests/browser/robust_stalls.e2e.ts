@@ -86,7 +86,7 @@ async function open(page: Page, host: RewritingHost, path: string, rewrite: Rewr
   host.rewrites.set(path, rewrite);
   await page.addInitScript(watchLimiter);
   await recordFrames(page);
-  // A stalled launch picture holds the page's load back for ever.
+  // A stalled launch picture holds the page's load back forever.
   await page.goto("./", { waitUntil: "commit" });
 }
 
