@@ -9,9 +9,13 @@ export interface Sent {
   body: Buffer;
   /** A Content-Length beyond the body: the connection then closes before the end. */
   announced?: number;
+  /** The body in pieces of `bytes`, one every `everyMs`, as a slow network brings it. */
+  pace?: { bytes: number; everyMs: number };
+  /** After the body, nothing more, on a connection kept open: a host that stalled. */
+  thenSilent?: boolean;
 }
 
-/** Turns what the server sent into what the host sends. */
+/** Turns what the server sent into what the host sends; a promise that never settles never answers. */
 export type Rewrite = (served: Sent) => Sent | Promise<Sent>;
 
 /** A host between the browser and the game's server that changes the files it names. */
@@ -64,8 +68,21 @@ function send(res: ServerResponse, headers: IncomingHttpHeaders, sent: Sent): vo
     "content-type": sent.contentType,
     "content-length": sent.announced ?? sent.body.length,
   });
-  if (sent.announced === undefined) res.end(sent.body);
-  else res.write(sent.body, () => res.destroy());
+  // The headers go at once, even before a body that never comes.
+  res.flushHeaders();
+  const step = sent.pace?.bytes ?? Math.max(1, sent.body.length);
+  const write = (at: number): void => {
+    if (res.destroyed) return;
+    if (at < sent.body.length) {
+      res.write(sent.body.subarray(at, at + step), () =>
+        setTimeout(() => write(at + step), sent.pace?.everyMs ?? 0),
+      );
+    } else if (sent.thenSilent !== true) {
+      if (sent.announced === undefined) res.end();
+      else res.destroy();
+    }
+  };
+  write(0);
 }
 
 /** Starts a host in front of the server at `upstream`, on a free port of localhost. */

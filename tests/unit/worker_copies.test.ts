@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { CopyRequest } from "../../src/platform/browser/copy_order";
+import { stallLimitMs } from "../../src/platform/browser/fetch_file";
 import type { DecodedPicture } from "../../src/platform/browser/images";
 import { WorkerCopyMaker } from "../../src/platform/browser/worker_copies";
 import { fakeCopy, FakeCopyMaker } from "../fakes/copies";
@@ -95,5 +96,32 @@ describe("the copy workers", () => {
     expect(workers.map((w) => w.terminated)).toEqual([true, true]);
     onPage.deliver();
     expect(answers).toHaveLength(5);
+  });
+
+  it("make everything on the page once a worker holds an order unanswered for the stall limit", () => {
+    vi.useFakeTimers();
+    try {
+      const { workers, onPage, answers, order } = pool();
+      const [first, second] = workers;
+      order("backdrop", 1170);
+      order("button", 820);
+      vi.advanceTimersByTime(stallLimitMs - 1);
+      // Answered in time: slow workers, not gone ones.
+      first?.answer();
+      second?.answer();
+      order("title", 702);
+      order("help", 936);
+      second?.answer();
+      vi.advanceTimersByTime(stallLimitMs - 1);
+      expect(onPage.orders).toEqual([]);
+      // The title's worker answers no more, as one whose script stalled never does.
+      vi.advanceTimersByTime(1);
+      expect(onPage.orders.map((o) => o.at.width)).toEqual([702]);
+      expect(workers.map((w) => w.terminated)).toEqual([true, true]);
+      onPage.deliver();
+      expect(answers).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { CanvasCopyMaker, type CopyMaker, type CopySurface } from "./copy_maker";
 import type { CopyPlacement, CopyReply, CopyRequest } from "./copy_order";
+import { stallLimitMs } from "./fetch_file";
 import type { DecodedPicture } from "./images";
 
 /** Two helpers: the backdrop's copy takes one for as long as the start button's and title's. */
@@ -16,6 +17,8 @@ interface Order {
 interface Helper {
   readonly worker: Worker;
   order: Order | undefined;
+  /** Counts down while the worker holds an order: a worker whose script stalled never answers. */
+  silence: ReturnType<typeof setTimeout> | undefined;
 }
 
 /**
@@ -34,7 +37,7 @@ export class WorkerCopyMaker implements CopyMaker {
     private readonly onPage: CopyMaker,
   ) {
     this.helpers = workers.map((worker) => {
-      const helper: Helper = { worker, order: undefined };
+      const helper: Helper = { worker, order: undefined, silence: undefined };
       worker.addEventListener("message", (event: MessageEvent<CopyReply>) =>
         this.answered(helper, event.data),
       );
@@ -65,6 +68,7 @@ export class WorkerCopyMaker implements CopyMaker {
       const order = this.waiting.shift();
       if (order === undefined) return;
       helper.order = order;
+      helper.silence = setTimeout(() => this.fail(), stallLimitMs);
       const request: CopyRequest = { ...order.at, id: order.id, picture: order.picture.bytes };
       helper.worker.postMessage(request);
     }
@@ -77,13 +81,17 @@ export class WorkerCopyMaker implements CopyMaker {
       return;
     }
     helper.order = undefined;
+    clearTimeout(helper.silence);
     if (order.withdrawn) reply.copy?.close();
     else if (reply.copy === null) this.onPage.make(order.picture, order.at, order.done);
     else order.done(reply.copy);
     this.handOut();
   }
 
-  /** A worker that did not start (its script not served, say): the page makes every copy. */
+  /**
+   * A worker that did not start (its script not served, or stalled on the way) or answers no
+   * more: the page makes every copy.
+   */
   private fail(): void {
     if (this.failed) return;
     this.failed = true;
@@ -91,6 +99,7 @@ export class WorkerCopyMaker implements CopyMaker {
     this.waiting.length = 0;
     for (const helper of this.helpers) {
       helper.order = undefined;
+      clearTimeout(helper.silence);
       helper.worker.terminate();
     }
     for (const order of orders) {

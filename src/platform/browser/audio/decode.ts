@@ -1,4 +1,5 @@
 import { mp3Loops } from "./loops";
+import { beforeStall } from "../fetch_file";
 import { isWholeFile } from "../whole_file";
 
 /** A decoded sound and the part of it that holds the music, in seconds. */
@@ -40,7 +41,11 @@ async function decodeOgg(context: BaseAudioContext, bytes: ArrayBuffer): Promise
       nativeOgg = false;
     }
   }
-  const { decodeVorbis } = await import("./vorbis_fallback");
+  // An import has no time limit of its own: it gives up once the page's reads have stalled.
+  const { decodeVorbis } = await beforeStall(
+    import("./vorbis_fallback"),
+    () => new Error("the Vorbis decoder did not arrive"),
+  );
   return decodeVorbis(context, bytes);
 }
 

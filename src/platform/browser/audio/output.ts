@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+import { beforeStall, fetchBytes } from "../fetch_file";
 import { ceilingDb } from "./limiter";
 import limiterModule from "./limiter_worklet.ts?worker&url";
 
@@ -37,8 +38,17 @@ interface Limiter {
  * browser) or the module cannot load, the browser's compressor, which needs a lower threshold.
  */
 async function limiterFor(context: BaseAudioContext): Promise<Limiter> {
+  const worklet = context.audioWorklet as AudioWorklet | undefined;
+  if (worklet === undefined) return compressorLimiter(context);
   try {
-    await context.audioWorklet.addModule(limiterModule);
+    // addModule has no time limit and cannot be watched: the page's reader fetches the module
+    // first, giving up on a host that stalls, and leaves it in the HTTP cache (js/ never
+    // changes) for addModule to find; the limit on addModule covers a host that forbids caching.
+    await fetchBytes(limiterModule);
+    await beforeStall(
+      worklet.addModule(limiterModule),
+      () => new Error("the limiter's module did not load"),
+    );
     const node = new AudioWorkletNode(context, "germ-siege-limiter", {
       numberOfInputs: 1,
       numberOfOutputs: 1,
