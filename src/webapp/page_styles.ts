@@ -6,14 +6,28 @@
 export async function pageStylesApplied(page: Document): Promise<void> {
   if (laidOut(page)) return;
   // Chromium runs the page's module script once its stylesheets have settled, WebKit may run it
-  // before: the window's load waits for every stylesheet, loaded or failed.
-  if (page.readyState !== "complete") {
-    await new Promise((resolve) =>
-      page.defaultView?.addEventListener("load", resolve, { once: true }),
-    );
-  }
+  // before: then wait until each has loaded or failed (not for the window's load, which a
+  // picture that stalls holds back forever).
+  if (page.readyState !== "complete") await stylesheetsSettled(page);
   if (laidOut(page)) return;
   throw new Error(`${missingStylesheet(page)} could not be loaded`);
+}
+
+/** Resolves once every stylesheet link has loaded or failed, or the window has loaded. */
+function stylesheetsSettled(page: Document): Promise<unknown> {
+  const links = [...page.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]')];
+  const settled = links.map((link) =>
+    link.sheet !== null
+      ? Promise.resolve()
+      : new Promise((resolve) => {
+          link.addEventListener("load", resolve, { once: true });
+          link.addEventListener("error", resolve, { once: true });
+        }),
+  );
+  const loaded = new Promise((resolve) =>
+    page.defaultView?.addEventListener("load", resolve, { once: true }),
+  );
+  return Promise.race([Promise.all(settled), loaded]);
 }
 
 /** Whether the stylesheet has made the stage the fixed box the view is laid out in. */
