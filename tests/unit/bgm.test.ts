@@ -172,7 +172,7 @@ describe("play", () => {
   );
 
   it("before preload changes only current and fails", async () => {
-    await expect(BGM.play(BGMType.home)).rejects.toThrow();
+    await expect(BGM.play(BGMType.home)).rejects.toThrow("The music has not been prepared");
     expect(BGM.current).toBe(BGMType.home);
     expect(audio.log).toEqual([]);
   });

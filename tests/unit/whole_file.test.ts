@@ -181,12 +181,9 @@ describe("telling a whole MP3 file from a cut-off one", () => {
 
 describe("telling a whole picture from a cut-off one", () => {
   const iend = [0, 0, 0, 0, ...ascii("IEND"), 0xae, 0x42, 0x60, 0x82];
-  const png = joined(
-    [0x89, ...ascii("PNG"), 0x0d, 0x0a, 0x1a, 0x0a],
-    new Array<number>(40).fill(7),
-    iend,
-  );
-  const jpeg = joined([0xff, 0xd8], [0x12, 0xff, 0x00, 0x34], [0xff, 0xd9]);
+  // The data holds a byte equal to the trailer's last: 0x82 (IEND's CRC) and 0xd9 (the marker).
+  const png = joined([0x89, ...ascii("PNG"), 0x0d, 0x0a, 0x1a, 0x0a], [7, 7, 0x82, 7, 7], iend);
+  const jpeg = joined([0xff, 0xd8], [0x12, 0xd9, 0xff, 0x00, 0x34], [0xff, 0xd9]);
 
   it.each([
     ["a.png", "as written", true, png],
@@ -194,11 +191,13 @@ describe("telling a whole picture from a cut-off one", () => {
     ["a.png", "cut after IEND's I", false, png.slice(0, -7)],
     ["a.png", "cut after IEND's length", false, png.slice(0, -8)],
     ["a.png", "with a byte more", false, joined(png, [0])],
+    ["a.png", "cut after a data byte 0x82", false, png.slice(0, 11)],
     ["a.jpg", "as written", true, jpeg],
     ["a.jpeg", "as written", true, jpeg],
     ["A.JPG", "as written", true, jpeg],
     // Entropy-coded data stuffs a 0 after each 0xff byte.
-    ["a.jpg", "cut after a stuffed 0xff", false, jpeg.slice(0, 4)],
+    ["a.jpg", "cut after a data byte 0xd9", false, jpeg.slice(0, 4)],
+    ["a.jpg", "cut after a stuffed 0xff", false, jpeg.slice(0, 5)],
     ["a.jpg", "cut after the end marker's 0xff", false, jpeg.slice(0, -1)],
     ["a.jpeg", "cut after the end marker's 0xff", false, jpeg.slice(0, -1)],
     ["a.jpg", "of a lone 0xd9", false, joined([0xd9])],
