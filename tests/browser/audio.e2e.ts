@@ -30,18 +30,27 @@ test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
 /** A spot of the menu that is neither a button nor a toggle. */
 const idle = { x: 200, y: 300 };
 
+/** Opens the game and waits for the menu music, which starts once decoded after the first frame. */
 async function openWithAudio(page: Page): Promise<void> {
   await watchAudio(page);
   await openGame(page);
+  await music(page);
 }
 
-/** The one music source that plays now. */
+/** The one music source that plays, once one does: a track starts when it is decoded. */
 async function music(page: Page): Promise<Start> {
-  const playing = musicPlaying(await audioEvents(page));
-  expect(playing).toHaveLength(1);
-  const [only] = playing;
+  await expect.poll(async () => musicPlaying(await audioEvents(page))).toHaveLength(1);
+  const [only] = musicPlaying(await audioEvents(page));
   if (!only) throw new Error("No music plays");
   return only;
+}
+
+/** The lengths of the buffers the game's own context decoded, once there are `count`. */
+async function decodes(page: Page, count: number): Promise<number[]> {
+  const lengths = async () =>
+    (await audioEvents(page)).flatMap((e) => (e.op === "decode" ? [e.length] : []));
+  await expect.poll(lengths).toHaveLength(count);
+  return lengths();
 }
 
 /** The sources started since `before` events had been logged. */
@@ -63,8 +72,9 @@ test("every sound is decoded once, and the menu track waits for the first gestur
   const menu = await music(page);
 
   const lengths = await decodedLengths(page);
+  // The other two tracks decode after the menu's, one after the other.
+  const decoded = await decodes(page, lengths.size);
   const events = await audioEvents(page);
-  const decoded = events.flatMap((e) => (e.op === "decode" ? [e.length] : []));
   expect(decoded.sort()).toEqual([...lengths.values()].sort());
   expect(decoded.every((length) => length > 0)).toBe(true);
   expect(menu).toMatchObject({ length: lengths.get("bgm/home.ogg"), offset: 0 });
@@ -135,6 +145,8 @@ test("every sound feeds one output stage through a gain at its volume: make-up g
   await openWithAudio(page);
   await tapView(page, 200, 620);
   await nextFrame(page);
+  // The play track, once it is decoded.
+  await music(page);
   const virus = await virusInView(page, 400, 800);
   await tapView(page, virus.centre.x, virus.centre.y);
   await tapView(page, 200, 150);
@@ -286,6 +298,7 @@ test("music switched off stays off through a game over in a window without the f
   await openWithAudio(page);
   await tapView(page, 200, 620);
   await expectRunning(page);
+  await music(page);
   await tapView(page, 30, 30);
   expect(musicPlaying(await audioEvents(page))).toEqual([]);
 
@@ -322,8 +335,8 @@ test("where the browser cannot decode Ogg Vorbis, the WebAssembly decoder does",
   });
   await openWithAudio(page);
   expect(fallback.length).toBeGreaterThan(0);
-  const decodedNatively = (await audioEvents(page)).filter((e) => e.op === "decode");
-  expect(decodedNatively).toHaveLength(1);
+  // Only the MP3 decodes natively, after the first frame.
+  await decodes(page, 1);
 
   const lengths = await decodedLengths(page);
   const menu = await music(page);

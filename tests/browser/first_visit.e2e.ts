@@ -53,10 +53,11 @@ test("a first visit sends each file once: the offline worker takes what the page
   );
   // The texts' face too: without it an offline start would fall back to the interface faces.
   expect(kept.filter((path) => path.endsWith(".woff2"))).toHaveLength(1);
+  // Each transfer is counted once its sizes are read, a little after it finished.
+  await expect.poll(() => kept.filter((path) => !transfers.has(path))).toEqual([]);
   // Whole bodies (more than a revalidation's headers) cross the network once per file.
   const twice = [...transfers].filter(([, sizes]) => sizes.filter((b) => b > 1000).length > 1);
   expect(twice).toEqual([]);
-  for (const path of kept) expect(transfers.has(path), path).toBe(true);
 });
 
 const safariBefore184 = () => {

@@ -117,6 +117,7 @@ async function session(page: Page, options: RecordingOptions): Promise<Float32Ar
   await audioTo(page, menuSeconds);
   await tapView(page, startButton.x, startButton.y);
   await nextFrame(page);
+  await musicStarted(page, 2);
   for (const effect of playScript) {
     await audioTo(page, effect.at);
     await (effect.kind === "cry" ? cry(page) : laugh(page));
@@ -150,6 +151,7 @@ async function menuThenPlay(
   await audioTo(page, switchAt);
   await tapView(page, startButton.x, startButton.y);
   await nextFrame(page);
+  await musicStarted(page, 2);
   await audioTo(page, switchAt + 2.5);
   await laugh(page);
   return recorded(page, [0, 1]);

@@ -14,8 +14,8 @@ export interface RecordingOptions {
 
 declare global {
   interface Window {
-    /** Set once a looping source has started: the music plays. */
-    __musicStarted?: boolean;
+    /** How many looping sources have started: each track the music played. */
+    __musicStarts?: number;
     __output?: {
       /** Renders the driven context on to `seconds` past its start and stops there. */
       advanceTo(seconds: number): Promise<void>;
@@ -264,15 +264,16 @@ export async function audioTo(page: Page, seconds: number): Promise<void> {
 export function noteMusicStart(): void {
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    if (this.loop) window.__musicStarted = true;
+    if (this.loop) window.__musicStarts = (window.__musicStarts ?? 0) + 1;
     start.apply(this, args);
   };
 }
 
 /**
- * Waits for the menu music to start: it is decoded after the first frame, and the audio clock
- * moved on before that would record silence where the menu's music belongs.
+ * Waits until the music has started its `count`th track: the menu's, then play's. The tracks are
+ * decoded after the first frame, and the audio clock moved on before one starts would record
+ * silence where its music belongs.
  */
-export async function musicStarted(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__musicStarted === true);
+export async function musicStarted(page: Page, count = 1): Promise<void> {
+  await page.waitForFunction((count) => (window.__musicStarts ?? 0) >= count, count);
 }

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BGM, BGMType } from "../../src/bgm";
 import { FakeAudio, type AudioRequest } from "../fakes/audio";
 import { freshBGM } from "../fakes/bgm";
+import { nextTurns } from "../fakes/screen";
+import { fakeServices } from "../fakes/services";
+import { MemoryStore } from "../fakes/store";
 
 // Players 1, 2, 3 belong to the splash, home and playing slots, in the order preload makes them.
 const HOME = 2;
@@ -73,6 +76,25 @@ describe("preload", () => {
     await BGM.play(BGMType.home).catch(() => undefined);
     await settle();
     expect(audio.requests("pause", "resume")).toEqual([]);
+  });
+});
+
+describe("the first start", () => {
+  it("plays the menu music from the manager's own starting state", async () => {
+    // A module graph of its own: the class as a new page loads it, not as freshBGM leaves it.
+    vi.resetModules();
+    const loaded = (await import("../../src/bgm")).BGM;
+    const { GameController } = await import("../../src/game_controller");
+    const fakes = fakeServices();
+    loaded.configure(fakes.audio);
+    await loaded.preload();
+    const game = new GameController(new MemoryStore(), fakes.services);
+    await nextTurns();
+    expect(game.musicButton?.isEnabled).toBe(true);
+    expect(fakes.audio.requests("loop", "pause", "resume")).toEqual([
+      { op: "loop", player: HOME, name: "bgm/home.ogg", volume: 0.5 },
+      { op: "resume", player: HOME },
+    ]);
   });
 });
 
@@ -150,7 +172,7 @@ describe("play", () => {
   );
 
   it("before preload changes only current and fails", async () => {
-    await expect(BGM.play(BGMType.home)).rejects.toThrow();
+    await expect(BGM.play(BGMType.home)).rejects.toThrow("The music has not been prepared");
     expect(BGM.current).toBe(BGMType.home);
     expect(audio.log).toEqual([]);
   });

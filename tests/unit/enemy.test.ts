@@ -156,6 +156,21 @@ describe("taps", () => {
     expect(fixture.fakes.audio.requests("playEffect")).toHaveLength(3);
   });
 
+  it("killed between two frames, neither walks nor attacks in the next one", async () => {
+    const fixture = await playingGame();
+    // One virus in reach of the figure, one still walking to it.
+    const attacking = fixture.addEnemy(176, 330);
+    const walking = fixture.addEnemy(176, 100);
+    for (const virus of [attacking, walking]) {
+      for (let tap = 0; tap < 3; tap++) fixture.tapIn(virus.enemyRect);
+    }
+    const place = walking.enemyRect;
+    fixture.frame(0.1);
+    expect(fixture.game.player.currentHealth).toBe(300);
+    expect(walking.enemyRect).toBe(place);
+    expect(fixture.game.enemies).toEqual([]);
+  });
+
   it("is not hit in the 2-pixel margin drawn around its square", async () => {
     const fixture = await playingGame();
     const virus = fixture.addEnemy(100, 100);

@@ -186,6 +186,21 @@ describe("resize", () => {
     },
   );
 
+  it.each([
+    { name: "menu", state: States.menu, size: new Size(400, 700), change: "only its height" },
+    { name: "menu", state: States.menu, size: new Size(300, 800), change: "only its width" },
+    { name: "play", state: States.playing, size: new Size(400, 700), change: "only its height" },
+    { name: "play", state: States.playing, size: new Size(300, 800), change: "only its width" },
+  ])(
+    "in $name, a view that changes $change lays every component out again",
+    async ({ state, size }) => {
+      const turned = await gameIn(state);
+      const built = await gameIn(state, size);
+      turned.game.resize(size);
+      expect(turned.frame(0).calls).toEqual(built.frame(0).calls);
+    },
+  );
+
   it("changes nothing while the size stays the same", async () => {
     const { game, fakes } = await playingGame();
     const laidOut = () => [

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { isHostVersion, otherVersions } from "../../src/offline/host_version";
 import { cacheKey } from "../../src/offline/plan";
+import { publicFile } from "../fakes/files";
 
 const title = readFileSync(new URL("../../public/assets/images/home/titulo.png", import.meta.url));
 const font = readFileSync(new URL("../../src/fonts/fredoka-score.woff2", import.meta.url));
@@ -91,5 +92,49 @@ describe("finding the other versions of a file among the kept ones", () => {
       }),
     ];
     expect(otherVersions(key, keys)).toEqual([keys[0], keys[4]]);
+  });
+});
+
+describe("the content types a host may send for each kind of file the build ships", () => {
+  const bodies: Record<string, ArrayBuffer> = {
+    "index.html": page(),
+    "js/index-a.js": text("console.log(1)"),
+    "js/index-a.css": text("body{}"),
+    "js/fredoka-score-a.woff2": bytes(font),
+    "assets/images/home/titulo.png": bytes(title),
+    "assets/images/background/backdia1.jpg": publicFile("assets/images/background/backdia1.jpg"),
+    "assets/audio/sfx/ouch1.ogg": publicFile("assets/audio/sfx/ouch1.ogg"),
+    "assets/audio/bgm/playing.mp3": publicFile("assets/audio/bgm/playing.mp3"),
+  };
+  const kinds: [string, [string, ...string[]], string][] = [
+    // path, the types it may come as, one it may not
+    ["index.html", ["text/html"], "text/plain"],
+    [
+      "js/index-a.js",
+      [
+        "text/javascript",
+        "application/javascript",
+        "application/x-javascript",
+        "application/ecmascript",
+        "text/ecmascript",
+      ],
+      "text/plain",
+    ],
+    ["js/index-a.css", ["text/css"], "text/plain"],
+    ["js/fredoka-score-a.woff2", ["font/woff2", "application/font-woff2"], "font/woff"],
+    ["assets/images/home/titulo.png", ["image/png"], "image/jpeg"],
+    ["assets/images/background/backdia1.jpg", ["image/jpeg"], "image/png"],
+    ["assets/audio/sfx/ouch1.ogg", ["audio/ogg", "application/ogg", "video/ogg"], "audio/mpeg"],
+    ["assets/audio/bgm/playing.mp3", ["audio/mpeg", "audio/mp3"], "audio/ogg"],
+  ];
+  const cases = kinds.flatMap(([path, types, other]): [string, string, boolean][] => [
+    ...types.map((type): [string, string, boolean] => [path, type, true]),
+    [path, `  ${types[0]} ; charset=utf-8`, true],
+    [path, `\t${types[0]}\t`, true],
+    [path, other, false],
+  ]);
+
+  it.each(cases)("%s sent as %j: %s", (path, type, expected) => {
+    expect(isHostVersion(path, type, bodies[path] ?? new ArrayBuffer(0), pageFiles)).toBe(expected);
   });
 });

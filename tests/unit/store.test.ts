@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { openPreferenceStore, type KeyValueStorage } from "../../src/platform/browser/store";
+import type { PreferenceStore } from "../../src/platform/store";
 
 /** A Web Storage stand-in; `failWrites` makes setItem throw as a full quota does. */
 class FakeStorage implements KeyValueStorage {
@@ -70,6 +71,29 @@ describe("the preference store on Web Storage", () => {
     expect(storage.items.get("highscore")).toBe("3");
   });
 
+  it.each([
+    ["nothing", undefined],
+    ["text that is no number", "1e3"],
+  ])(
+    "with %s stored and its own write failed, answers the value this tab set",
+    async (_case, text) => {
+      const { store, storage } = await storeHolding(text);
+      storage.failWrites = true;
+      store.setInt("highscore", 4);
+      expect(store.getInt("highscore")).toBe(4);
+    },
+  );
+
+  it("opened without arguments, keeps the value in the page's localStorage", async () => {
+    const storage = new FakeStorage();
+    vi.stubGlobal("window", { localStorage: storage });
+    const store = await openPreferenceStore();
+    store.setInt("highscore", 6);
+    expect(storage.items.get("highscore")).toBe("6");
+    storage.items.set("highscore", "8");
+    expect(store.getInt("highscore")).toBe(8);
+  });
+
   it("answers none when a read throws after opening, or the value this tab set", async () => {
     const { store, storage } = await storeHolding("3");
     storage.failReads = true;
@@ -120,6 +144,35 @@ describe("two tabs of the game on one Web Storage", () => {
     a.setInt("highscore", 5);
     expect(b.getInt("highscore")).toBe(5);
   });
+  it("a tab that saw another's higher best keeps answering it when its reads start failing", async () => {
+    const { storage, a, b } = await twoTabs();
+    a.setInt("highscore", 5);
+    b.setInt("highscore", 3);
+    storage.failReads = true;
+    expect(b.getInt("highscore")).toBe(5);
+  });
+
+  it.each([
+    ["its next write succeeds", (b: PreferenceStore) => b.setInt("highscore", 6)],
+    [
+      "another tab has stored more",
+      (b: PreferenceStore, storage: FakeStorage) => {
+        storage.items.set("highscore", "9");
+        b.setInt("highscore", 6);
+      },
+    ],
+  ])(
+    "a failed write stops standing in once %s: clearing the site's data clears the best",
+    async (_case, write) => {
+      const { storage, b } = await twoTabs();
+      storage.failWrites = true;
+      b.setInt("highscore", 4);
+      storage.failWrites = false;
+      write(b, storage);
+      storage.items.clear();
+      expect(b.getInt("highscore")).toBeUndefined();
+    },
+  );
 });
 
 describe("the preference store where site storage is blocked", () => {
