@@ -8,9 +8,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import { chromium } from "playwright-core";
 import { buildInto } from "../lib/build_into.mjs";
-import { chromiumFlags, chromiumPath } from "../lib/chromium.mjs";
+import { launchChromium } from "../lib/chromium.mjs";
 import { startServer } from "../lib/server.mjs";
 import { PHONE, takeScreens } from "./contact/screens.mjs";
 import { FONT } from "./lib/style.mjs";
@@ -107,10 +106,7 @@ async function main() {
   try {
     await buildInto(folder, log);
     const server = await startServer({ folder });
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...chromiumFlags],
-    });
+    const browser = await launchChromium();
     try {
       const days = [];
       for (const { title, short, time } of TIMES) {
