@@ -1,5 +1,11 @@
-import { releaseSurface, type CopyMaker, type CopySurface } from "./copy_maker";
-import { copySmoothing, type CopyPlacement } from "./copy_order";
+import {
+  copySurface,
+  releaseSurface,
+  resampleOnto,
+  type CopyMaker,
+  type CopySurface,
+} from "./copy_maker";
+import type { CopyPlacement } from "./copy_order";
 import type { DecodedPicture } from "./images";
 import { inNextTask } from "./next_task";
 import { newCanvas, type SurfaceFactory } from "./surface";
@@ -28,28 +34,19 @@ export class CopyInSteps implements CopyMaker {
         if (state === "ordered") work();
       });
     step(() => {
-      const made = this.newSurface();
-      surface = made;
-      made.width = at.width;
-      made.height = at.height;
-      const context = made.getContext("2d", { alpha: !at.opaque });
-      if (context === null) {
-        releaseSurface(made);
+      const made = copySurface(this.newSurface, at);
+      if (made === undefined) {
         state = "done";
         done(undefined);
         return;
       }
+      surface = made.surface;
       // The first drawing on a canvas gives it its pixels.
-      context.clearRect(0, 0, 1, 1);
+      made.context.clearRect(0, 0, 1, 1);
       step(() => {
-        const { bitmap } = picture;
-        context.imageSmoothingEnabled = true;
-        context.imageSmoothingQuality = copySmoothing(bitmap.width, bitmap.height, at);
-        context.drawImage(bitmap, at.x, at.y, at.drawWidth, at.drawHeight);
-        // Reading a pixel resamples now, not in the frame that first draws the copy.
-        context.getImageData(0, 0, 1, 1);
+        resampleOnto(made.context, picture, at);
         state = "done";
-        done(made);
+        done(made.surface);
       });
     });
     return () => {
