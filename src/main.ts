@@ -3,12 +3,14 @@ import { BGM, BGMHandler, musicFiles } from "./bgm";
 import { GameController } from "./game_controller";
 import type { AudioLayer } from "./platform/audio";
 import type { GameServices } from "./platform/services";
+import { audioDevicesListed } from "./platform/browser/audio/context";
 import { createBrowserAudio } from "./platform/browser/audio/layer";
 import { browserCalendar, browserClock } from "./platform/browser/clock";
 import { fetchBytes, fetchPicture } from "./platform/browser/fetch_file";
 import { loadGameFont } from "./platform/browser/game_font";
 import { BrowserImageCache } from "./platform/browser/images";
 import { createBrowserLifecycle } from "./platform/browser/lifecycle";
+import { inNextTask, nextTask } from "./platform/browser/next_task";
 import { browserRandom } from "./platform/browser/random";
 import { openPreferenceStore } from "./platform/browser/store";
 import { createBrowserTapInput } from "./platform/browser/taps";
@@ -35,40 +37,35 @@ startPrefetch(
   launchPictureShown(document),
 );
 holdPageStill(document);
+// The browser readies its audio output meanwhile, so that making the AudioContext costs little.
+const audioDevices = audioDevicesListed();
 // The game's lettering arrives beside the pictures; the texts wait for it (or its fallback).
 const fontFamily = loadGameFont();
 
-/** Settles in the task after the first frame is drawn (a message: test clocks hold timers). */
+/** Settles in the task after the first frame is drawn. */
 let firstFrameDrawn = (): void => undefined;
 const afterFirstFrame = new Promise<void>((resolve) => {
-  const next = new MessageChannel();
-  next.port1.onmessage = () => {
-    next.port1.close();
-    resolve();
-  };
-  firstFrameDrawn = () => next.port2.postMessage(undefined);
+  firstFrameDrawn = () => inNextTask(resolve);
 });
 
 /**
- * Makes the audio layer now, so that the effects decode while the pictures load; its step takes
- * it over later. The music counts as loaded once read whole and decodes after the first frame:
+ * Makes the audio layer once the browser has its audio devices listed, or once `latest` settles
+ * if that comes first, so that the effects decode while the pictures load; its step takes it
+ * over later. The music counts as loaded once read whole and decodes after the first frame:
  * decoding it is most of a start's wait, and would slow that frame down. A layer that cannot be
  * made fails its step, as it would have failed there.
  */
-function startAudio(): () => AudioLayer {
+function startAudio(latest: Promise<unknown>): Promise<AudioLayer> {
   const path = (name: string): string => `assets/audio/${name}`;
-  try {
-    const audio = createBrowserAudio(
-      (file) => prefetched(file) ?? fetchBytes(file),
-      audioPreloadList.map(path),
-      { paths: musicFiles.map(path), after: afterFirstFrame },
-    );
-    return () => audio;
-  } catch (error) {
-    return () => {
-      throw error;
-    };
-  }
+  const audio = Promise.race([audioDevices, latest.catch(() => undefined)]).then(() =>
+    createBrowserAudio((file) => prefetched(file) ?? fetchBytes(file), audioPreloadList.map(path), {
+      paths: musicFiles.map(path),
+      after: afterFirstFrame,
+    }),
+  );
+  // Its failure waits for its step.
+  audio.catch(() => undefined);
+  return audio;
 }
 
 /**
@@ -76,19 +73,23 @@ function startAudio(): () => AudioLayer {
  * no view and no tap or lifecycle listener.
  */
 async function main(): Promise<void> {
+  // In a task of its own: the script's first, which asks for the files, is long on a slow phone.
+  await nextTask();
   // The page's module script runs once the document is parsed: the host is ready.
   await pageStylesApplied(document);
   const ui = new SystemUi();
   // The workers that make the pictures' copies start while the files load.
   const copyMaker = createCopyMaker();
-  const audioStart = startAudio();
   await ui.requestFullscreenAtFirstGesture();
   await ui.requestPortraitAtFirstGesture();
   const store = await openPreferenceStore();
   // Web app: a file the page began reading at its start is taken over, not asked for again.
   const images = new BrowserImageCache((path) => prefetchedPicture(path) ?? fetchPicture(path));
-  await images.loadAll(imagePreloadList);
-  const audio = audioStart();
+  const pictures = images.loadAll(imagePreloadList);
+  // Waiting for the devices longer than for the pictures would hold the start up.
+  const audioStart = startAudio(pictures);
+  await pictures;
+  const audio = await audioStart;
   audio.disableLog();
   BGM.configure(audio);
   await BGM.preload();

@@ -1,4 +1,5 @@
 import { fetchBytes, fetchPicture, type FetchBytes } from "../platform/browser/fetch_file";
+import { nextTask } from "../platform/browser/next_task";
 
 /** Called after each file has arrived or failed, with the count done and the count asked for. */
 export type PrefetchProgress = (done: number, total: number) => void;
@@ -53,6 +54,9 @@ export class Prefetch<Picture> {
   }
 }
 
+/** Each request costs the main thread a few milliseconds on a slow phone: a few make one task. */
+const requestsPerTask = 8;
+
 let started: Prefetch<Blob> | undefined;
 
 /**
@@ -66,8 +70,18 @@ export function startPrefetch(
   after?: Promise<unknown>,
 ): void {
   const go = after?.catch(() => undefined);
-  // Asked for in this task, not after the start-up's own first steps.
-  const when = <T>(load: () => Promise<T>): Promise<T> => (go ? go.then(load) : load());
+  // The first files are asked for in this task, not after the start-up's own first steps; the
+  // rest a few at a time in the tasks after it.
+  let batch: Promise<unknown> | undefined = go;
+  let inBatch = 0;
+  const when = <T>(load: () => Promise<T>): Promise<T> => {
+    if (inBatch === requestsPerTask) {
+      batch = (batch ?? Promise.resolve()).then(nextTask);
+      inBatch = 0;
+    }
+    inBatch++;
+    return batch ? batch.then(load) : load();
+  };
   started ??= new Prefetch(pictureUrls, fileUrls, onProgress, {
     read: (url) => when(() => fetchBytes(url)),
     picture: (url) => when(() => fetchPicture(url)),

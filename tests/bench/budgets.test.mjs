@@ -14,7 +14,7 @@ const figures = (r) =>
 
 describe("budget checks", () => {
   it("passes figures inside every budget, heap growth of exactly 10 % included", () => {
-    expect(budgetChecks(results()).length).toBe(22);
+    expect(budgetChecks(results()).length).toBe(30);
     expect(misses(results())).toEqual([]);
   });
 
@@ -29,6 +29,9 @@ describe("budget checks", () => {
       "Whole frame, 7 viruses, DPR 1, median, vs the old way",
       "Session: renderer memory at its end, as built vs the old way",
       "JS heap after 100 games vs after 1",
+      "Low-end phone, 6x slower: frames dropped in play",
+      "Low-end phone, 6x slower: longest start-up task (of 1 warm starts)",
+      "Low-end phone, 6x slower: warm start (median of 1)",
     ]);
   });
 
@@ -97,6 +100,31 @@ describe("budget checks", () => {
     ],
     ["listeners", (r) => (r.memory.afterAllGames.listeners = 31), "Event listeners"],
     ["audio nodes", (r) => (r.memory.afterAllGames.audioNodes.count = 8), "Audio nodes"],
+    [
+      "fresh browser's start-up task",
+      (r) => (r.freshStart.longestTaskMs.max = 50.1),
+      "Fresh browser: longest task, first paint to first menu frame",
+    ],
+    [
+      "fresh browser's first tap",
+      (r) => (r.freshStart.firstTapLongestTaskMs.max = 51),
+      "Fresh browser: the first tap's longest task",
+    ],
+    [
+      "low-end phone's frames dropped",
+      (r) => (r.lowEnd.runs[0].play.dropped = 1),
+      "Low-end phone, 4x slower: frames dropped",
+    ],
+    [
+      "low-end phone's start-up task",
+      (r) => (r.lowEnd.runs[0].warm.longestTaskMs = 50.1),
+      "Low-end phone, 4x slower: longest start-up task",
+    ],
+    [
+      "low-end phone's warm start",
+      (r) => (r.lowEnd.runs[0].warm.ms = 1000),
+      "Low-end phone, 4x slower: warm start",
+    ],
   ])("misses the %s budget alone", (_, spoil, figure) => {
     const r = results();
     spoil(r);

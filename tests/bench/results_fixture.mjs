@@ -49,6 +49,31 @@ const session = (scale, dropped, keptBytes) => ({
   memory: { footprintBytes: 110e6 * scale, canvasBytes: 12e6, keptCopies: copies(keptBytes ?? 0) },
 });
 
+const freshRun = (menuMs, longestTaskMs, firstFrameMs, firstTapLongestTaskMs) => ({
+  menuMs,
+  longestTaskMs,
+  firstFrameMs,
+  firstTapLongestTaskMs,
+});
+const lowEndRun = (slowdown, dropped, longestTaskMs, warmMs) => ({
+  slowdown,
+  warm: {
+    ms: warmMs,
+    longestTaskMs,
+    firstFrameMs: 22,
+    runs: [{ ms: warmMs, longestTaskMs, firstFrameMs: 22 }],
+  },
+  play: {
+    frames: 600,
+    virusesInView: 7,
+    game: spread(1.2, 2),
+    whole: spread(13, 16),
+    dropped,
+    taps: { taps: 21, ...spread(1.7, 3) },
+    seconds: 10,
+  },
+});
+
 export function benchResults() {
   return {
     frames: [
@@ -98,6 +123,22 @@ export function benchResults() {
       afterOneGame: memory(2e6, 300_000, 30, 7),
       afterAllGames: memory(2.2e6, 400_000, 30, 7, 88e6),
       checkpoints: [{ games: 100, ...memory(2.2e6, 400_000, 30, 7, 88e6) }],
+    },
+    // Every long-task budget met exactly: 50 ms is not over it.
+    freshStart: {
+      devicePixelRatio: 3,
+      runs: [freshRun(300, 50, 8, 6), freshRun(320, 20, 7, 5)],
+      menuMs: 310,
+      longestTaskMs: { median: 35, max: 50 },
+      firstFrameMs: { median: 7.5, max: 8 },
+      firstTapLongestTaskMs: { median: 5.5, max: 6 },
+    },
+    lowEnd: {
+      viewport: { width: 412, height: 915 },
+      pixelRatio: 2.625,
+      touch: true,
+      // The slower run misses every budget: it is shown beside the other, held to none.
+      runs: [lowEndRun(4, 0, 50, 999), lowEndRun(6, 40, 250, 1400)],
     },
   };
 }

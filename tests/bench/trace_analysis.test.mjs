@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { frameCosts, pointerDownCosts } from "../../tools/bench/lib/trace_analysis.mjs";
+import {
+  frameCosts,
+  mainThreadTasks,
+  pointerDownCosts,
+  startupTasks,
+} from "../../tools/bench/lib/trace_analysis.mjs";
 
 const threadName = (pid, tid, name) => ({ ph: "M", name: "thread_name", pid, tid, args: { name } });
 const slice = (pid, tid, name, ts, dur, args) => ({ ph: "X", pid, tid, name, ts, dur, args });
@@ -53,5 +58,49 @@ describe("figures from a DevTools trace", () => {
 
   it("says so when the trace holds no frame of the page", () => {
     expect(() => frameCosts(trace.slice(0, 3))).toThrow(/no animation frame/);
+  });
+});
+
+describe("a start-up in a DevTools trace", () => {
+  const instant = (pid, tid, name, ts, args) => ({ ph: "I", pid, tid, name, ts, args });
+  const firstPaint = instant(1, 10, "firstPaint", 4000);
+  const firstFrame = instant(1, 10, "TimeStamp", 85000, { data: { message: "first menu frame" } });
+  const start = [
+    threadName(1, 10, "CrRendererMain"),
+    page("RunTask", 0, 3000),
+    firstPaint,
+    // Begun before the first paint and ended after it: counted.
+    page("RunTask", 3500, 52000),
+    page("RunTask", 60000, 10000),
+    page("RunTask", 61000, 2000),
+    // The first menu frame's task, then one after it.
+    page("RunTask", 80000, 20000),
+    page("FireAnimationFrame", 80100, 5000),
+    firstFrame,
+    page("RunTask", 110000, 90000),
+    // Another page's renderer, with a first paint and a long task of its own.
+    threadName(2, 20, "CrRendererMain"),
+    instant(2, 20, "firstPaint", 0),
+    slice(2, 20, "RunTask", 1000, 99000),
+  ];
+
+  it("finds the tasks from the first paint to the first menu frame, and that frame's task", () => {
+    expect(startupTasks(start)).toEqual({
+      firstPaintAt: 4,
+      firstFrame: { at: 80, ms: 20 },
+      before: [
+        { at: 3.5, ms: 52 },
+        { at: 60, ms: 10 },
+      ],
+    });
+  });
+
+  it("counts a task nested in another once, in the outer one", () => {
+    expect(mainThreadTasks(start).map((t) => t.at)).toEqual([0, 3.5, 60, 80, 110]);
+  });
+
+  it("says so when the trace holds no first menu frame or no first paint", () => {
+    expect(() => startupTasks(start.filter((e) => e !== firstFrame))).toThrow(/first menu frame/);
+    expect(() => startupTasks(start.filter((e) => e !== firstPaint))).toThrow(/first paint/);
   });
 });

@@ -90,6 +90,49 @@ test("every sound is decoded once, and the menu track waits for the first gestur
   expect(silent.every((length) => length === 1)).toBe(true);
 });
 
+test.describe("the AudioContext is made once the browser has listed its devices", () => {
+  /** Notes, in order, the device list's answer (or gives none) and each AudioContext made. */
+  function noteOrder(neverAnswers: boolean): void {
+    const order: string[] = [];
+    (window as Window & { __order?: string[] }).__order = order;
+    const devices = navigator.mediaDevices;
+    const list = devices.enumerateDevices.bind(devices);
+    devices.enumerateDevices = () =>
+      neverAnswers
+        ? new Promise(() => undefined)
+        : list().then((found) => {
+            order.push("devices listed");
+            return found;
+          });
+    const Made = window.AudioContext;
+    window.AudioContext = class extends Made {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        order.push("context made");
+      }
+    };
+  }
+  const order = (page: Page) =>
+    page.evaluate(() => (window as Window & { __order?: string[] }).__order);
+
+  test("after the list comes", async ({ page }) => {
+    await page.addInitScript(noteOrder, false);
+    await openWithAudio(page);
+    expect(await order(page)).toEqual(["devices listed", "context made"]);
+  });
+
+  test("and, where the list never comes, once the pictures are loaded: the menu music plays", async ({
+    page,
+  }) => {
+    await page.addInitScript(noteOrder, true);
+    await openWithAudio(page);
+    expect(await order(page)).toEqual(["context made"]);
+    await tapView(page, idle.x, idle.y);
+    await expectRunning(page);
+    expect((await music(page)).volume).toBeCloseTo(0.5, 6);
+  });
+});
+
 test("play loops the play track's seamless window; a hit cries and a miss laughs", async ({
   page,
 }) => {

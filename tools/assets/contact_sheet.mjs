@@ -9,10 +9,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import { chromium } from "playwright-core";
 import { pictures } from "../../src/asset_catalogue.js";
 import { buildInto } from "../lib/build_into.mjs";
-import { chromiumFlags, chromiumPath } from "../lib/chromium.mjs";
+import { launchChromium } from "../lib/chromium.mjs";
 import { GamePage, phone, phoneContext, zoneAtHour } from "../lib/game_page.mjs";
 import { seededPageRandom } from "../lib/rng.mjs";
 import { startServer } from "../lib/server.mjs";
@@ -187,10 +186,7 @@ async function main() {
   try {
     await buildInto(folder, log);
     const server = await startServer({ folder });
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...chromiumFlags],
-    });
+    const browser = await launchChromium();
     try {
       const days = [];
       for (const { title, short, hour } of TIMES) {

@@ -7,10 +7,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
 import { startServer } from "../lib/server.mjs";
 import { buildInto } from "../lib/build_into.mjs";
-import { chromiumFlags, chromiumPath } from "../lib/chromium.mjs";
+import { launchChromium } from "../lib/chromium.mjs";
 import { axeViolations, describeViolations } from "./axe.mjs";
 import { failedAudits, longTasks, runLighthouse, scores } from "./lighthouse.mjs";
 import { screens } from "./screens.mjs";
@@ -19,10 +18,7 @@ const performanceTarget = 98;
 const totalBlockingTarget = 150;
 
 async function axeOnEveryScreen(url) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumFlags],
-  });
+  const browser = await launchChromium();
   const found = {};
   try {
     for (const [name, show] of Object.entries(screens)) {

@@ -5,15 +5,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
 import { buildInto } from "../lib/build_into.mjs";
-import { chromiumFlags, chromiumPath } from "../lib/chromium.mjs";
+import { launchChromium } from "../lib/chromium.mjs";
 import { describeMachine } from "./lib/machine.mjs";
 import { asMarkdown, asText } from "./lib/render.mjs";
 import { sections } from "./lib/sections.mjs";
 import { startServer } from "../lib/server.mjs";
 import { measureFrames } from "./measure/frames.mjs";
+import { measureFreshStarts } from "./measure/fresh_start.mjs";
 import { measureLogic } from "./measure/logic.mjs";
+import { measureLowEnd } from "./measure/low_end.mjs";
 import { measureMemory } from "./measure/memory.mjs";
 import { measurePayload } from "./measure/payload.mjs";
 import { measureSession } from "./measure/session.mjs";
@@ -28,10 +29,7 @@ const log = (message) =>
 
 async function measureInChromium(folder) {
   const server = await startServer({ folder, port: process.env.BENCH_PORT ?? 0 });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumFlags],
-  });
+  const browser = await launchChromium();
   try {
     const { frames, canvasFloor } = await measureFrames(browser, server.url, log);
     const session = await measureSession(browser, server.url, log);
@@ -39,6 +37,8 @@ async function measureInChromium(folder) {
     const startup = await measureStartup(browser, server.url, log);
     const payload = measurePayload(folder, startup);
     const memory = await measureMemory(browser, server.url, log);
+    const lowEnd = await measureLowEnd(browser, server.url, log);
+    const freshStart = await measureFreshStarts(launchChromium, server.url, log);
     return {
       chromium: browser.version(),
       frames,
@@ -48,6 +48,8 @@ async function measureInChromium(folder) {
       startup,
       payload,
       memory,
+      lowEnd,
+      freshStart,
     };
   } finally {
     await browser.close();

@@ -1,6 +1,7 @@
 // The browser that the tests and the benchmarks drive, and the flags they launch it with.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { chromium } from "playwright-core";
 
 /**
  * The Chromium or Chrome to drive: GERM_SIEGE_CHROMIUM, else the first one found on PATH.
@@ -32,3 +33,11 @@ export const chromiumFlags = [
   "--disable-component-update",
   "--disable-sync",
 ];
+
+/**
+ * A new headless Chromium with these flags, and a profile of its own.
+ * @returns {Promise<import("playwright-core").Browser>}
+ */
+export function launchChromium() {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] });
+}

@@ -27,18 +27,25 @@ export function zoneAtHour(hour) {
 }
 
 /**
- * A new phone-like context whose pages run the control script first. Without `copies`, the game
- * in it draws every picture and text directly on every frame: the old way, for reference.
- * `timezoneId` sets the page's zone (the machine's by default).
+ * A new phone-like context whose pages run the control script first, its view `viewport` CSS
+ * pixels. Without `copies`, the game in it draws every picture and text directly on every frame:
+ * the old way, for reference. `timezoneId` sets the page's zone (the machine's by default).
  * @param {import("playwright-core").Browser} browser
- * @param {{ pixelRatio?: number, serviceWorkers?: "allow" | "block", copies?: boolean, timezoneId?: string }} [options]
+ * @param {{ pixelRatio?: number, serviceWorkers?: "allow" | "block", copies?: boolean, viewport?: { width: number, height: number }, timezoneId?: string }} [options]
  */
 export async function phoneContext(
   browser,
-  { pixelRatio = 3, serviceWorkers = "block", copies = true, timezoneId } = {},
+  {
+    pixelRatio = 3,
+    serviceWorkers = "block",
+    copies = true,
+    viewport = phone.viewport,
+    timezoneId,
+  } = {},
 ) {
   const context = await browser.newContext({
     ...phone,
+    viewport,
     deviceScaleFactor: pixelRatio,
     serviceWorkers,
     ...(timezoneId === undefined ? {} : { timezoneId }),
@@ -62,8 +69,7 @@ export async function menuShown(page, timeout = 120_000) {
 }
 
 const centre = (rect) => ({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
-const inView = ({ x, y }) =>
-  x >= 0 && y >= 0 && x < phone.viewport.width && y < phone.viewport.height;
+const inView = ({ x, y }, { width, height }) => x >= 0 && y >= 0 && x < width && y < height;
 
 /** The game in one page, with the few moves the benchmarks need. */
 export class GamePage {
@@ -152,7 +158,8 @@ export class GamePage {
 
   /** Centres of the viruses whose centre lies in the view. */
   async virusesInView() {
-    return (await this.viruses()).map(centre).filter(inView);
+    const view = this.page.viewportSize() ?? phone.viewport;
+    return (await this.viruses()).map(centre).filter((point) => inView(point, view));
   }
 
   /** A point in the lower middle of the view that no virus covers. */

@@ -3,8 +3,7 @@
 // public/screenshots/*.jpg; the next build ships them. Uses the Chromium that the tests use.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { chromiumFlags, chromiumPath } from "../lib/chromium.mjs";
+import { launchChromium } from "../lib/chromium.mjs";
 import { GamePage, phoneContext, zoneAtHour } from "../lib/game_page.mjs";
 import { startServer } from "../lib/server.mjs";
 
@@ -27,7 +26,7 @@ const shots = {
 };
 
 const server = await startServer({ folder: dist });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] });
+const browser = await launchChromium();
 try {
   mkdirSync(folder, { recursive: true });
   for (const [name, reach] of Object.entries(shots)) {

@@ -30,6 +30,34 @@ export function releaseSurface(surface: CopySurface): void {
 
 const nothingToWithdraw = (): void => undefined;
 
+/** A new surface of the copy's size and its 2D context; undefined (and released) without one. */
+export function copySurface(
+  newSurface: SurfaceFactory,
+  at: CopyPlacement,
+): { surface: HTMLCanvasElement; context: CanvasRenderingContext2D } | undefined {
+  const surface = newSurface();
+  surface.width = at.width;
+  surface.height = at.height;
+  const context = surface.getContext("2d", { alpha: !at.opaque });
+  if (context !== null) return { surface, context };
+  releaseSurface(surface);
+  return undefined;
+}
+
+/** Resamples the picture onto the copy's surface now. */
+export function resampleOnto(
+  context: CanvasRenderingContext2D,
+  picture: DecodedPicture,
+  at: CopyPlacement,
+): void {
+  const { bitmap } = picture;
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = copySmoothing(bitmap.width, bitmap.height, at);
+  context.drawImage(bitmap, at.x, at.y, at.drawWidth, at.drawHeight);
+  // Reading a pixel resamples now, not in the frame that first draws the copy.
+  context.getImageData(0, 0, 1, 1);
+}
+
 /** Makes each copy at once, on the page's main thread: where no worker can. */
 export class CanvasCopyMaker implements CopyMaker {
   constructor(private readonly newSurface: SurfaceFactory = newCanvas) {}
@@ -39,22 +67,9 @@ export class CanvasCopyMaker implements CopyMaker {
     at: CopyPlacement,
     done: (copy: CopySurface | undefined) => void,
   ): () => void {
-    const surface = this.newSurface();
-    surface.width = at.width;
-    surface.height = at.height;
-    const context = surface.getContext("2d", { alpha: !at.opaque });
-    if (context === null) {
-      releaseSurface(surface);
-      done(undefined);
-      return nothingToWithdraw;
-    }
-    const { bitmap } = picture;
-    context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = copySmoothing(bitmap.width, bitmap.height, at);
-    context.drawImage(bitmap, at.x, at.y, at.drawWidth, at.drawHeight);
-    // Reading a pixel resamples now, not in the frame that first draws the copy.
-    context.getImageData(0, 0, 1, 1);
-    done(surface);
+    const made = copySurface(this.newSurface, at);
+    if (made !== undefined) resampleOnto(made.context, picture, at);
+    done(made?.surface);
     return nothingToWithdraw;
   }
 }

@@ -1,10 +1,12 @@
 import { Offset, Size } from "../geometry";
 import type { Game, GameView } from "../view";
 import { BrowserCanvas } from "./canvas";
+import { CopyInSteps } from "./copy_in_steps";
 import { CanvasCopyMaker, type CopyMaker } from "./copy_maker";
 import type { ImageSourceLookup } from "./images";
 import { letterbox, letterboxInside, type ViewBox } from "./letterbox";
 import { FirstCopiesOnThePage, FirstFrame } from "./first_frame";
+import { inNextTask } from "./next_task";
 import { PictureCopies } from "./picture_copies";
 import { ViewSize } from "./view_size";
 
@@ -41,7 +43,7 @@ export class BrowserGameView implements GameView {
     this.context = context;
     const element = this.element;
     const makers = new FirstCopiesOnThePage(
-      new CanvasCopyMaker(),
+      new CopyInSteps(),
       copyMaker,
       () => element.width * element.height,
     );
@@ -92,7 +94,12 @@ export class BrowserGameView implements GameView {
     (this.stage ?? document.body).append(this.element);
     this.listen();
     this.layout();
-    requestAnimationFrame(this.frame);
+    // The first drawing gives the canvas its pixels, a long step on a slow phone: in a task of
+    // its own, before the first frame.
+    inNextTask(() => {
+      this.context.clearRect(0, 0, 1, 1);
+      requestAnimationFrame(this.frame);
+    });
   }
 
   private listen(): void {

@@ -1,5 +1,6 @@
 // The budgets the figures are held against, each with the figure, the limit and the verdict.
 import { kB, MB, ms, ratio } from "./format.mjs";
+import { freshStartChecks, lowEndChecks } from "./phone_figures.mjs";
 
 const jsBudgetBytes = 25_000;
 const gameMedianBudgetMs = 0.4;
@@ -201,5 +202,7 @@ export function budgetChecks(results) {
     check("JavaScript, gzipped", kB(payload.js.gzip), "< 25 kB", payload.js.gzip < jsBudgetBytes),
     firstVisitCheck(payload),
     ...memoryChecks(memory),
+    ...(results.freshStart ? freshStartChecks(results.freshStart) : []),
+    ...(results.lowEnd ? lowEndChecks(results.lowEnd) : []),
   ];
 }

@@ -1,5 +1,6 @@
 // The results as titled tables, for the console and for the Markdown report.
 import { budgetChecks } from "./budgets.mjs";
+import { freshStartSection, lowEndSection } from "./phone_figures.mjs";
 import { frame120HzMs, frame60HzMs, kB, MB, ms, ns, pair, percent, ratio } from "./format.mjs";
 
 const shares = (spread) =>
@@ -232,11 +233,12 @@ function memorySection(memory) {
   };
 }
 
-function budgetSection(results) {
+/** The budget checks as a table: each figure, its value, its budget and the verdict. */
+export function budgetSection(checks) {
   return {
     title: "Budgets",
     columns: ["Figure", "Value", "Budget", "Result"],
-    rows: budgetChecks(results).map((c) => [
+    rows: checks.map((c) => [
       c.figure,
       c.value,
       c.budget,
@@ -254,6 +256,8 @@ export function sections(results) {
     startupSection(results.startup),
     payloadSection(results.payload),
     memorySection(results.memory),
-    budgetSection(results),
+    ...(results.freshStart ? [freshStartSection(results.freshStart)] : []),
+    ...(results.lowEnd ? [lowEndSection(results.lowEnd)] : []),
+    budgetSection(budgetChecks(results)),
   ];
 }

@@ -4,6 +4,8 @@
 /** @typedef {{ name: string, ts: number, dur: number }} TraceEvent */
 
 const rendererMain = "CrRendererMain";
+/** The page control script's mark in the task of the first menu frame. */
+const firstFrame = "first menu frame";
 
 /** Complete ("X") events of one thread, sorted by start. */
 function threadEvents(events, { pid, tid }) {
@@ -34,21 +36,31 @@ export function pageMainThread(events) {
 const holds = (outer, inner) =>
   inner.ts >= outer.ts && inner.ts + inner.dur <= outer.ts + outer.dur;
 
+/** The top-level tasks of the thread's events, sorted by start. */
+function topLevelTasks(events) {
+  /** @type {TraceEvent[]} */
+  const tasks = [];
+  for (const e of events) {
+    if (e.name !== "RunTask") continue;
+    const last = tasks.at(-1);
+    // A task nested in a task (a nested run loop) stays part of the outer one.
+    if (last && e.ts < last.ts + last.dur) continue;
+    tasks.push(e);
+  }
+  return tasks;
+}
+
 /** The top-level tasks of the thread, each with the events of `names` that ran inside it. */
 function tasksHolding(events, names) {
-  /** @type {{ task: TraceEvent, end: number, inside: TraceEvent[] }[]} */
-  const tasks = [];
-  /** @type {{ task: TraceEvent, end: number, inside: TraceEvent[] } | undefined} */
-  let open;
+  const tasks = topLevelTasks(events).map((task) => ({
+    task,
+    inside: /** @type {TraceEvent[]} */ ([]),
+  }));
+  let at = 0;
   for (const e of events) {
-    if (e.name === "RunTask") {
-      // A task nested in a task (a nested run loop) stays part of the outer one.
-      if (open && e.ts < open.end) continue;
-      open = { task: e, end: e.ts + e.dur, inside: [] };
-      tasks.push(open);
-    } else if (names.includes(e.name) && open && holds(open.task, e)) {
-      open.inside.push(e);
-    }
+    if (!names.includes(e.name)) continue;
+    while (at < tasks.length && tasks[at].task.ts + tasks[at].task.dur < e.ts) at++;
+    if (at < tasks.length && holds(tasks[at].task, e)) tasks[at].inside.push(e);
   }
   return tasks.filter((t) => t.inside.length > 0);
 }
@@ -96,4 +108,36 @@ export function pointerDownCosts(events) {
   return main
     .filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "pointerdown")
     .map((e) => e.dur / 1000);
+}
+
+/** The top-level tasks of the page's main thread (or `thread`), as { at, ms }, in ms of the trace. */
+export function mainThreadTasks(events, thread = pageMainThread(events)) {
+  return topLevelTasks(threadEvents(events, thread)).map((t) => ({
+    at: t.ts / 1000,
+    ms: t.dur / 1000,
+  }));
+}
+
+/**
+ * The page's start-up on its main thread, from a trace begun before the navigation: the task
+ * that drew the first menu frame (where the thread's "first menu frame" mark is) and the
+ * top-level tasks that ran from the first paint up to it, each as { at, ms }.
+ */
+export function startupTasks(events) {
+  const mark = events.find((e) => e.name === "TimeStamp" && e.args?.data?.message === firstFrame);
+  if (mark === undefined) throw new Error(`The trace holds no "${firstFrame}" mark`);
+  const thread = { pid: mark.pid, tid: mark.tid };
+  const paint = events.find(
+    (e) => e.name === "firstPaint" && e.pid === thread.pid && e.tid === thread.tid,
+  );
+  if (paint === undefined) throw new Error("The trace holds no first paint of the page");
+  const tasks = mainThreadTasks(events, thread);
+  const [paintAt, markAt] = [paint.ts / 1000, mark.ts / 1000];
+  const frame = tasks.find((t) => t.at <= markAt && markAt <= t.at + t.ms);
+  if (frame === undefined) throw new Error("No task holds the first menu frame's mark");
+  return {
+    firstPaintAt: paintAt,
+    firstFrame: frame,
+    before: tasks.filter((t) => t.at + t.ms > paintAt && t.at < frame.at),
+  };
 }

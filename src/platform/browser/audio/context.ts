@@ -8,8 +8,22 @@ interface AudioSession {
 type Prefixed = Window & {
   AudioContext?: typeof AudioContext;
   webkitAudioContext?: typeof AudioContext;
-  navigator: Navigator & { audioSession?: AudioSession };
+  // No media devices on an insecure origin.
+  navigator: Navigator & { audioSession?: AudioSession; mediaDevices?: MediaDevices };
 };
+
+/**
+ * Settles once the browser has listed its media devices, or could not; never rejects. The
+ * page's first AudioContext otherwise waits on the main thread while Chromium starts its audio
+ * service and opens the output device (35 to 70 ms in a browser just started); asked for the
+ * devices first, the browser does that without holding the page up, and the context then takes
+ * 1 to 2 ms.
+ */
+export async function audioDevicesListed(page: Window = window): Promise<void> {
+  const devices = (page as Prefixed).navigator.mediaDevices;
+  if (typeof devices?.enumerateDevices !== "function") return;
+  await devices.enumerateDevices().catch(() => undefined);
+}
 
 /**
  * The page's one AudioContext, kept able to sound: it starts at the first gesture, and a context
