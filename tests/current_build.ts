@@ -41,7 +41,8 @@ async function newestChange(path: string): Promise<Change | undefined> {
  */
 export async function assertCurrentBuild(root: string, dist = join(root, "dist")): Promise<void> {
   const marker = join(dist, "index.html");
-  const rebuild = "run `npm run build` first (`npm run test:browser` builds, then tests)";
+  const rebuild =
+    "run `npm run build` first (`npm run test:browser` and `npm run test:engines` build)";
   const built = await stat(marker).catch(() => undefined);
   if (built === undefined) {
     throw new Error(
