@@ -6,14 +6,17 @@ export interface Shadow {
   readonly blurRadius: number;
 }
 
-/** Colour (ARGB), font size in logical pixels and one drop shadow; the host's default font family. */
+/** Colour (ARGB), font size in logical pixels and one drop shadow; the family is the text layout's. */
 export interface TextStyle {
   readonly color: number;
   readonly fontSize: number;
   readonly shadow: Shadow;
 }
 
-/** One paragraph: centre aligned, left to right, text scale 1. */
+/**
+ * One paragraph on one line, left to right, text scale 1, laid out without a width limit: as wide
+ * as its text, so that centring it within that width moves nothing; the components centre it.
+ */
 export interface TextPainter {
   /** The text it holds; undefined until the first setText. */
   readonly text: string | undefined;

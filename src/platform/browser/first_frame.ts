@@ -11,8 +11,9 @@ import { coming, type PictureCopies } from "./picture_copies";
 /** The longest the first frame waits for its copies; after that it draws the pictures directly. */
 const longestWaitMs = 1000;
 /**
- * The frames held at least: Chromium without a GPU gives a new view a new buffer on each of the
- * first four or five frames the compositor draws it in (15 to 25 ms each at devicePixelRatio 3).
+ * The frames held at least, one or two more than the view's new buffers: Chromium without a GPU
+ * gives a new view a new buffer on each of the first four or five frames the compositor draws it
+ * in (15 to 25 ms each at devicePixelRatio 3).
  */
 const readyingFrames = 6;
 

@@ -14,8 +14,9 @@ function fontOf(style: TextStyle, family: string): string {
 }
 
 /**
- * One centred, left-to-right paragraph on one line. Its width is the measured advance width;
- * its height is the font's ascent plus descent.
+ * One left-to-right paragraph on one line, painted from its left edge (as wide as its text, a
+ * centred line stands there too). Its width is the measured advance width; its height is the
+ * font's ascent plus descent.
  */
 export class BrowserTextPainter implements TextPainter {
   text: string | undefined;
@@ -35,7 +36,7 @@ export class BrowserTextPainter implements TextPainter {
 
   constructor(
     private readonly measure: CanvasRenderingContext2D,
-    /** The host's default font family: a CSS font-family list. */
+    /** The texts' CSS font-family list: the game's face first, or the interface faces alone. */
     private readonly family: string,
   ) {}
 

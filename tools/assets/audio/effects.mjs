@@ -1,7 +1,8 @@
 // The eleven cries of a virus being hit and the five laughs for a miss, as utterances for
 // the voice synthesiser: sounds and their lengths (s), a pitch contour in semitones against
 // the character's own pitch, and a loudness contour in dB. Each starts at once (the cry
-// must follow the tap) but eases in over 25 ms, and fades out over the last 80-120 ms.
+// must follow the tap) but eases in, a cry over 35 ms from 20 dB down, a laugh within 30 ms,
+// and fades out over the last 80-160 ms.
 import { CHARACTERS } from "./voice/characters.mjs";
 import { speak } from "./voice/speak.mjs";
 
@@ -286,7 +287,8 @@ function laugh(voice, seed, onset, vowel, syllables, opening = [], jitter) {
   const pitch = [];
   const level = [];
   let t = opening.reduce((s, [, d]) => s + d, 0);
-  // Laughs burst out: the first sound starts 14 dB down and is full within 30 ms.
+  // Laughs burst out: the first sound starts 14 dB down (an opening consonant 8 dB down) and
+  // is full within 30 ms.
   if (opening.length) {
     pitch.push([0, syllables[0][2] - 1]);
     level.push([0, -8], [0.03, syllables[0][1] - 3]);
