@@ -6,8 +6,8 @@ import {
   type CopySurface,
 } from "./copy_maker";
 import type { CopyPlacement } from "./copy_order";
-import type { DecodedPicture } from "./images";
-import { inNextTask } from "./next_task";
+import type { DecodedPicture } from "../files/images";
+import { inNextTask } from "../next_task";
 import { newCanvas, type SurfaceFactory } from "./surface";
 
 /**

@@ -1,5 +1,5 @@
 import { copySmoothing, type CopyPlacement } from "./copy_order";
-import type { DecodedPicture } from "./images";
+import type { DecodedPicture } from "../files/images";
 import { newCanvas, type SurfaceFactory } from "./surface";
 
 /** A copy's pixels: a bitmap made by a worker, or a canvas painted on the page. */

@@ -1,7 +1,7 @@
-import type { Rect } from "../geometry";
+import type { Rect } from "../../geometry";
 import { releaseSurface, type CopyMaker, type CopySurface } from "./copy_maker";
 import type { CopyPlacement } from "./copy_order";
-import type { DecodedPicture } from "./images";
+import type { DecodedPicture } from "../files/images";
 
 /**
  * Pictures that cover at least this share of the backing store are drawn from a copy. Without a

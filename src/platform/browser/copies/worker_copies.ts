@@ -1,7 +1,7 @@
 import { CanvasCopyMaker, type CopyMaker, type CopySurface } from "./copy_maker";
 import type { CopyPlacement, CopyReply, CopyRequest } from "./copy_order";
-import { stallLimitMs } from "./fetch_file";
-import type { DecodedPicture } from "./images";
+import { stallLimitMs } from "../files/fetch_file";
+import type { DecodedPicture } from "../files/images";
 
 /** Two helpers: the backdrop's copy takes one for as long as the start button's and title's. */
 const helperCount = 2;
@@ -115,7 +115,7 @@ export function createCopyMaker(): CopyMaker {
   try {
     const workers = Array.from(
       { length: helperCount },
-      () => new Worker(new URL("./copy_worker.ts", import.meta.url)),
+      () => new Worker(new URL("./copy.worker.ts", import.meta.url)),
     );
     return new WorkerCopyMaker(workers, onPage);
   } catch {

@@ -1,6 +1,6 @@
-import type { ImageCache, LoadedImage } from "../images";
+import type { ImageCache, LoadedImage } from "../../images";
 import type { FetchPicture } from "./fetch_file";
-import { isWholeFile } from "./whole_file";
+import { isWholeFile } from "../../../shared/whole_file";
 
 /** A picture as decoded, and the file's bytes it was decoded from. */
 export interface DecodedPicture {

@@ -1,5 +1,5 @@
-import scoreFontUrl from "../../fonts/fredoka-score.woff2?no-inline";
-import { fetchBytes } from "./fetch_file";
+import scoreFontUrl from "../../../fonts/fredoka-score.woff2?no-inline";
+import { fetchBytes } from "../files/fetch_file";
 import { gameFace, gameFontFamily, interfaceFaces } from "./font_family";
 
 /**

@@ -1,6 +1,6 @@
-import type { Offset } from "../geometry";
-import type { TextLayout, TextPainter, TextStyle } from "../text";
-import { cssColor } from "./color";
+import type { Offset } from "../../geometry";
+import type { TextLayout, TextPainter, TextStyle } from "../../text";
+import { cssColor } from "../view/color";
 import { TextLayer, type LayerPainting, type Reach } from "./text_layer";
 
 /** Height of a line when the browser reports no font box. */

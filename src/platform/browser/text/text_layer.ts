@@ -1,4 +1,4 @@
-import { newCanvas, type SurfaceFactory } from "./surface";
+import { newCanvas, type SurfaceFactory } from "../copies/surface";
 
 /** How far a painting's pixels reach from its anchor, in device pixels (left and up negative). */
 export interface Reach {

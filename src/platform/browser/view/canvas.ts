@@ -1,11 +1,11 @@
-import type { Canvas } from "../canvas";
-import type { Offset, Rect } from "../geometry";
-import type { LoadedImage } from "../images";
-import type { TextPainter } from "../text";
+import type { Canvas } from "../../canvas";
+import type { Offset, Rect } from "../../geometry";
+import type { LoadedImage } from "../../images";
+import type { TextPainter } from "../../text";
 import { cssColor } from "./color";
-import type { ImageSourceLookup } from "./images";
-import { coming, type PictureCopies } from "./picture_copies";
-import { BrowserTextPainter } from "./text";
+import type { ImageSourceLookup } from "../files/images";
+import { coming, type PictureCopies } from "../copies/picture_copies";
+import { BrowserTextPainter } from "../text/text";
 
 /** A JPEG picture cannot hold transparency. */
 export function hasNoTransparency(image: LoadedImage): boolean {

@@ -1,12 +1,10 @@
-import type { Canvas } from "../canvas";
-import type { Rect } from "../geometry";
-import type { LoadedImage } from "../images";
-import type { Game } from "../view";
+import type { Canvas } from "../../canvas";
+import type { Rect } from "../../geometry";
+import type { LoadedImage } from "../../images";
+import type { Game } from "../../view";
 import { hasNoTransparency } from "./canvas";
-import type { CopyMaker, CopySurface } from "./copy_maker";
-import type { CopyPlacement } from "./copy_order";
-import type { DecodedPicture, ImageSourceLookup } from "./images";
-import { coming, type PictureCopies } from "./picture_copies";
+import type { ImageSourceLookup } from "../files/images";
+import { coming, type PictureCopies } from "../copies/picture_copies";
 
 /** The longest the first frame waits for its copies; after that it draws the pictures directly. */
 const longestWaitMs = 1000;
@@ -44,36 +42,6 @@ class RehearsalCanvas implements Canvas {
 
   drawText(): void {
     this.drew = true;
-  }
-}
-
-/**
- * While the launch screen covers the view, a copy that covers half the view or more (the
- * backdrop's) is made on the page: its main thread has no frame to draw then, and the page's
- * own decoding spares a worker decoding the file again, most of the wait. The smaller ones go to
- * `after` (the workers) meanwhile, and every copy once the first frame is drawn.
- */
-export class FirstCopiesOnThePage implements CopyMaker {
-  private held = true;
-
-  constructor(
-    private readonly onPage: CopyMaker,
-    private readonly after: CopyMaker,
-    private readonly viewPixels: () => number,
-  ) {}
-
-  /** From now on the copies are made by `after`. */
-  release(): void {
-    this.held = false;
-  }
-
-  make(
-    picture: DecodedPicture,
-    at: CopyPlacement,
-    done: (copy: CopySurface | undefined) => void,
-  ): () => void {
-    const big = at.width * at.height * 2 >= this.viewPixels();
-    return (this.held && big ? this.onPage : this.after).make(picture, at, done);
   }
 }
 

@@ -1,5 +1,5 @@
-import { Offset } from "../geometry";
-import type { TapDownDetails, TapInput } from "../taps";
+import { Offset } from "../../geometry";
+import type { TapDownDetails, TapInput } from "../../taps";
 
 /** Where the game view's top-left corner lies in the page. */
 export interface ViewOrigin {

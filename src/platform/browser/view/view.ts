@@ -1,13 +1,14 @@
-import { Offset, Size } from "../geometry";
-import type { Game, GameView } from "../view";
+import { Offset, Size } from "../../geometry";
+import type { Game, GameView } from "../../view";
 import { BrowserCanvas } from "./canvas";
-import { CopyInSteps } from "./copy_in_steps";
-import { CanvasCopyMaker, type CopyMaker } from "./copy_maker";
-import type { ImageSourceLookup } from "./images";
+import { CopyInSteps } from "../copies/copy_in_steps";
+import { FirstCopiesOnThePage } from "../copies/first_copies";
+import { CanvasCopyMaker, type CopyMaker } from "../copies/copy_maker";
+import type { ImageSourceLookup } from "../files/images";
 import { letterbox, letterboxInside, type ViewBox } from "./letterbox";
-import { FirstCopiesOnThePage, FirstFrame } from "./first_frame";
-import { inNextTask } from "./next_task";
-import { PictureCopies } from "./picture_copies";
+import { FirstFrame } from "./first_frame";
+import { inNextTask } from "../next_task";
+import { PictureCopies } from "../copies/picture_copies";
 import { ViewSize } from "./view_size";
 
 /** The label that assistive technology reads for the game's canvas. */

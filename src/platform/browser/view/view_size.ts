@@ -1,4 +1,4 @@
-import type { Size } from "../geometry";
+import type { Size } from "../../geometry";
 
 /**
  * Holds the view's last measured size and answers size queries on a later turn, once the
