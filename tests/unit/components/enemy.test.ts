@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Rect, Size } from "../../src/platform/geometry";
-import { playingGame } from "../fakes/game";
-import { RecordingRandom } from "../fakes/random";
-import { MemoryStore } from "../fakes/store";
+import { Rect, Size } from "../../../src/platform/geometry";
+import { playingGame } from "../../fakes/game";
+import { RecordingRandom } from "../../fakes/random";
+import { MemoryStore } from "../../fakes/store";
 
 describe("drawing", () => {
   it.each([

@@ -1,20 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { Offset, Size } from "../../src/platform/geometry";
-import type { TextStyle } from "../../src/platform/text";
-import { builtGame, playingGame, type GameFixture } from "../fakes/game";
-import { MemoryStore } from "../fakes/store";
+import { hudTextStyle } from "../../../src/components/text_style";
+import { Offset, Size } from "../../../src/platform/geometry";
+import { builtGame, playingGame, type GameFixture } from "../../fakes/game";
 
 // The fake layout makes a glyph 0.55 of the font size wide and a line 1.2 of it high.
 
 function layoutsOf(fixture: GameFixture): number | undefined {
   return fixture.fakes.text.painters.find((p) => p === fixture.game.scoreText.painter)?.layouts;
 }
-
-const style = (fontSize: number): TextStyle => ({
-  color: 0xffffffff,
-  fontSize,
-  shadow: { color: 0xff000000, offset: new Offset(3, 3), blurRadius: 7 },
-});
 
 describe("the score", () => {
   it("shows 0 from the first playing frame, centred with its middle at a fifth of the height", async () => {
@@ -24,7 +17,7 @@ describe("the score", () => {
     fixture.frame();
     const { scoreText } = fixture.game;
     expect(scoreText.painter.text).toBe("0");
-    expect(scoreText.textStyle).toEqual(style(90));
+    expect(scoreText.textStyle).toEqual(hudTextStyle(90));
     // "0" is 49.5 x 108, rounded up to 50 x 108.
     expect(scoreText.position).toEqual(new Offset(175, 106));
     for (let i = 0; i < 5; i++) fixture.frame();
@@ -71,48 +64,5 @@ describe("the score", () => {
     fixture.startPlay();
     fixture.frame();
     expect(fixture.game.scoreText.painter.text).toBe("0");
-  });
-});
-
-describe("the best-score label", () => {
-  it('shows "Highscore: " and 0 when nothing is stored, centred at 35 % of the height', async () => {
-    const { game } = await builtGame();
-    expect(game.highscoreText.painter.text).toBe("Highscore: 0");
-    expect(game.highscoreText.textStyle).toEqual(style(35));
-    // 12 glyphs lay out 231.00000000000003 x 42, rounded up to 232 x 42.
-    expect(game.highscoreText.position).toEqual(new Offset(84, 259));
-  });
-
-  it.each([NaN, 1.5, Infinity, -Infinity])(
-    "reads a stored %s, which is no whole number, as 0",
-    async (stored) => {
-      const { game } = await builtGame({ store: new MemoryStore({ highscore: stored }) });
-      expect(game.highscoreText.painter.text).toBe("Highscore: 0");
-    },
-  );
-
-  it("is centred again for a new size, with the best as of the build", async () => {
-    const store = new MemoryStore({ highscore: 3 });
-    const { game } = await builtGame({ store });
-    store.setInt("highscore", 9);
-    game.resize(new Size(300, 400));
-    expect(game.highscoreText.painter.text).toBe("Highscore: 3");
-    // 12 glyphs of 35 px: 232 x 42, centred across 300 px with its middle at 140 px.
-    expect(game.highscoreText.position).toEqual(new Offset(34, 119));
-  });
-
-  it("keeps the best as of the build during play and shows the new best after the game", async () => {
-    const store = new MemoryStore({ highscore: 3 });
-    const fixture = await playingGame({ store });
-    for (let i = 0; i < 5; i++) {
-      const virus = fixture.addEnemy(100, 100);
-      for (let tap = 0; tap < 3; tap++) virus.onTapDown();
-    }
-    expect(fixture.game.highscoreText.painter.text).toBe("Highscore: 3");
-    expect(store.getInt("highscore")).toBe(5);
-    fixture.game.player.currentHealth = 0;
-    fixture.frame();
-    await fixture.settle();
-    expect(fixture.game.highscoreText.painter.text).toBe("Highscore: 5");
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Sprite } from "../../src/components/sprite";
-import { Rect } from "../../src/platform/geometry";
-import { RecordingCanvas } from "../fakes/canvas";
-import { FakeImageCache } from "../fakes/images";
+import { Sprite } from "../../../src/components/sprite";
+import { Rect } from "../../../src/platform/geometry";
+import { RecordingCanvas } from "../../fakes/canvas";
+import { FakeImageCache } from "../../fakes/images";
 
 describe("a sprite", () => {
   it("draws nothing while its picture is not in the cache, then the picture into its rectangle", async () => {

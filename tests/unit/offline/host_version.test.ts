@@ -1,11 +1,13 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { isHostVersion, otherVersions } from "../../src/offline/host_version";
-import { cacheKey } from "../../src/offline/plan";
-import { publicFile } from "../fakes/files";
+import { isHostVersion, otherVersions } from "../../../src/offline/host_version";
+import { cacheKey } from "../../../src/offline/plan";
+import { publicFile } from "../../fakes/files";
 
-const title = readFileSync(new URL("../../public/assets/images/home/titulo.png", import.meta.url));
-const font = readFileSync(new URL("../../src/fonts/fredoka-score.woff2", import.meta.url));
+const title = readFileSync(
+  new URL("../../../public/assets/images/home/titulo.png", import.meta.url),
+);
+const font = readFileSync(new URL("../../../src/fonts/fredoka-score.woff2", import.meta.url));
 const bytes = (data: Uint8Array): ArrayBuffer =>
   data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
 const text = (s: string): ArrayBuffer => bytes(new TextEncoder().encode(s));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cacheKey, type Entry, isRequired, optionalToKeep } from "../../src/offline/plan";
+import { cacheKey, type Entry, isRequired, optionalToKeep } from "../../../src/offline/plan";
 
 const site = "https://example.org/game/";
 const script: Entry = { url: "js/index-a.js", integrity: "sha256-AAA=", revision: null };

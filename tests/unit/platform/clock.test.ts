@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DateFormat } from "../../src/platform/clock";
+import { DateFormat } from "../../../src/platform/clock";
 
 describe("the date pattern kk", () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Offset, Rect, Size } from "../../src/platform/geometry";
+import { Offset, Rect, Size } from "../../../src/platform/geometry";
 
 describe("Rect", () => {
   const rect = new Rect(10, 20, 40, 60);

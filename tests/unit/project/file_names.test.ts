@@ -2,7 +2,7 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 
-const root = new URL("../..", import.meta.url).pathname;
+const root = new URL("../../..", import.meta.url).pathname;
 const skipped = new Set([".git", "node_modules", "dist", "test-results", "playwright-report"]);
 
 /** Every file of the project, as paths from its root. */

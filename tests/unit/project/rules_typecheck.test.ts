@@ -3,7 +3,7 @@ import { join } from "node:path";
 import ts from "typescript";
 import { beforeAll, describe, expect, it } from "vitest";
 
-const root = new URL("../..", import.meta.url).pathname;
+const root = new URL("../../..", import.meta.url).pathname;
 const eslint = new ESLint({ cwd: root });
 
 /** The rules broken by a line of code placed in a file of the given path. */
@@ -83,7 +83,7 @@ describe("the game rules are type-checked without the page", () => {
       ]),
     );
     expect(
-      files.filter((file) => /^src\/(main|platform\/browser|webapp|offline)\b/.test(file)),
+      files.filter((file) => /^src\/(main|platform\/browser|webapp|offline|shared)\b/.test(file)),
     ).toEqual([]);
   });
 

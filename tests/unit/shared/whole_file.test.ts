@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { audioPreloadList, imagePreloadList } from "../../src/assets";
-import { isWholeFile } from "../../src/platform/browser/whole_file";
-import { publicFile } from "../fakes/files";
+import { audioPreloadList, imagePreloadList } from "../../../src/assets";
+import { isWholeFile } from "../../../src/shared/whole_file";
+import { publicFile } from "../../fakes/files";
 
 const files = [
   ...imagePreloadList.map((name) => `assets/images/${name}`),

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { assertCurrentBuild } from "../current_build";
+import { assertCurrentBuild } from "../../current_build";
 
 // An hour apart, before now: a folder that changes in a test gets a time after the build.
 const hour = 3_600_000;
@@ -25,7 +25,7 @@ async function put(path: string, time = before): Promise<void> {
 
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), "germ-siege-build-"));
-  await put("src/platform/browser/view.ts");
+  await put("src/platform/browser/view/view.ts");
   await put("src/main.ts");
   await put("public/assets/images/home/titulo.png");
   await put("index.html");
@@ -48,7 +48,7 @@ describe("the build the browser tests serve", () => {
   });
 
   it.each([
-    ["a source deep in src/", "src/platform/browser/view.ts"],
+    ["a source deep in src/", "src/platform/browser/view/view.ts"],
     ["a picture in public/", "public/assets/images/home/titulo.png"],
     ["the page", "index.html"],
     ["the build's config", "vite.config.ts"],

@@ -1,7 +1,7 @@
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { everyFile, headersFile, hostSettings } from "../../tools/headers.mjs";
+import { everyFile, headersFile, hostSettings } from "../../../tools/headers.mjs";
 
 const framing = (list: string): string =>
   everyFile(hostSettings({ GERM_SIEGE_FRAME_ANCESTORS: list }))["Content-Security-Policy"] ?? "";
@@ -48,7 +48,7 @@ describe("the sites allowed to frame the game", () => {
   });
 
   it("are refused by the server before it serves anything", () => {
-    const serve = fileURLToPath(new URL("../../tools/serve.mjs", import.meta.url));
+    const serve = fileURLToPath(new URL("../../../tools/serve.mjs", import.meta.url));
     const run = spawnSync(process.execPath, [serve], {
       env: { ...process.env, PORT: "0", GERM_SIEGE_FRAME_ANCESTORS: "https://a.example; x" },
       encoding: "utf8",

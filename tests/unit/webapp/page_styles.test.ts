@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pageStylesApplied } from "../../src/webapp/page_styles";
+import { pageStylesApplied } from "../../../src/webapp/page_styles";
 
 /** A stylesheet link that the test loads or fails; `rules` is what it held once it arrived. */
 class FakeLink extends EventTarget {

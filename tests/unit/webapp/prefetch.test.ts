@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Prefetch, type PrefetchLoaders } from "../../src/webapp/prefetch";
+import { Prefetch, type PrefetchLoaders } from "../../../src/webapp/prefetch";
 
 /** Loaders whose answers the test releases one by one. */
 class ManualNetwork {

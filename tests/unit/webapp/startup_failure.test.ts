@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { causesOf, failureSentence } from "../../src/webapp/startup_failure";
+import { causesOf, failureSentence } from "../../../src/webapp/startup_failure";
 
 describe("failureSentence", () => {
   it.each([

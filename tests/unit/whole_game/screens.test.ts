@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { Backgorund } from "../../src/components/backGround";
-import { HelpButton } from "../../src/components/help_button";
-import { MusicButton } from "../../src/components/music_button";
-import { SoundButton } from "../../src/components/sound_button";
-import { StartButton } from "../../src/components/start_button";
-import { HelpView } from "../../src/help_view";
-import { HomeView } from "../../src/home_view";
-import { Rect, Size } from "../../src/platform/geometry";
-import { builtGame } from "../fakes/game";
+import { Backgorund } from "../../../src/components/backGround";
+import { HelpButton } from "../../../src/components/help_button";
+import { MusicButton } from "../../../src/components/music_button";
+import { SoundButton } from "../../../src/components/sound_button";
+import { StartButton } from "../../../src/components/start_button";
+import { HelpView } from "../../../src/help_view";
+import { HomeView } from "../../../src/home_view";
+import { Rect, Size } from "../../../src/platform/geometry";
+import { builtGame } from "../../fakes/game";
 
 describe("where things lie on a 400 x 800 screen", () => {
   it.each([
@@ -76,7 +76,7 @@ describe("the backdrop by the hour at start-up", () => {
   /** A fresh process: the hour is read by the first backdrop of a new module graph. */
   async function firstGameAt(hour: number) {
     vi.resetModules();
-    const { builtGame: freshGame } = await import("../fakes/game");
+    const { builtGame: freshGame } = await import("../../fakes/game");
     return freshGame({ hour });
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { BGM, BGMType } from "../../src/bgm";
-import { States } from "../../src/state";
-import { builtGame, playingGame, type GameFixture } from "../fakes/game";
+import { BGM, BGMType } from "../../../src/bgm";
+import { States } from "../../../src/state";
+import { builtGame, playingGame, type GameFixture } from "../../fakes/game";
 
 // On the 400 x 800 screen: start (60, 540, 340, 700), help (10, 750, 50, 790),
 // music toggle (10, 10, 50, 50), sound toggle (60, 10, 100, 50).

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { BGM, BGMHandler } from "../../src/bgm";
-import { AppLifecycleState } from "../../src/platform/lifecycle";
-import { builtGame, type GameFixture } from "../fakes/game";
+import { BGM, BGMHandler } from "../../../src/bgm";
+import { AppLifecycleState } from "../../../src/platform/lifecycle";
+import { builtGame, type GameFixture } from "../../fakes/game";
 
 // The home slot's player (the second made) is the one that sounds; the others only stop.
 const HOME = 2;

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { AppLifecycleState } from "../../src/platform/lifecycle";
-import { createBrowserLifecycle, type PageSignals } from "../../src/platform/browser/lifecycle";
+import { AppLifecycleState } from "../../../../src/platform/lifecycle";
+import {
+  createBrowserLifecycle,
+  type PageSignals,
+} from "../../../../src/platform/browser/lifecycle";
 
 class FakeDocument extends EventTarget {
   visible = true;

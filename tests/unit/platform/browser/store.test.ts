@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { openPreferenceStore, type KeyValueStorage } from "../../src/platform/browser/store";
-import type { PreferenceStore } from "../../src/platform/store";
+import { openPreferenceStore, type KeyValueStorage } from "../../../../src/platform/browser/store";
+import type { PreferenceStore } from "../../../../src/platform/store";
 
 /** A Web Storage stand-in; `failWrites` makes setItem throw as a full quota does. */
 class FakeStorage implements KeyValueStorage {

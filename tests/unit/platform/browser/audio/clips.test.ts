@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ClipCache, ClipReader } from "../../src/platform/browser/audio/clips";
-import { audioPageInEachTest } from "../fakes/audio_page";
-import { publicFile, readPublicFile, rejection } from "../fakes/files";
+import { ClipCache, ClipReader } from "../../../../../src/platform/browser/audio/clips";
+import { audioPageInEachTest } from "../../../../fakes/audio_page";
+import { publicFile, readPublicFile, rejection } from "../../../../fakes/files";
 
 /** Just enough of a context to decode: every file is a clip of 0.4 s; notes each size decoded. */
 function decodingContext(decoded: string[] = []): BaseAudioContext {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decodeClip } from "../../src/platform/browser/audio/decode";
-import { publicFile, rejection } from "../fakes/files";
+import { decodeClip } from "../../../../../src/platform/browser/audio/decode";
+import { publicFile, rejection } from "../../../../fakes/files";
 
 describe("a sound that cannot be decoded keeps why as its error's cause", () => {
   const path = "assets/audio/bgm/playing.mp3";

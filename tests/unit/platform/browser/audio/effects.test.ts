@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { audioPreloadList } from "../../src/assets";
-import { GameController } from "../../src/game_controller";
-import { ClipCache, ClipReader } from "../../src/platform/browser/audio/clips";
-import { WebEffects } from "../../src/platform/browser/audio/effects";
-import { States } from "../../src/state";
-import { audioPageInEachTest } from "../fakes/audio_page";
-import { readPublicFile } from "../fakes/files";
-import { GameFixture, preparedFakes } from "../fakes/game";
-import { nextTurns } from "../fakes/screen";
-import { MemoryStore } from "../fakes/store";
+import { audioPreloadList } from "../../../../../src/assets";
+import { GameController } from "../../../../../src/game_controller";
+import { ClipCache, ClipReader } from "../../../../../src/platform/browser/audio/clips";
+import { WebEffects } from "../../../../../src/platform/browser/audio/effects";
+import { States } from "../../../../../src/state";
+import { audioPageInEachTest } from "../../../../fakes/audio_page";
+import { readPublicFile } from "../../../../fakes/files";
+import { GameFixture, preparedFakes } from "../../../../fakes/game";
+import { nextTurns } from "../../../../fakes/screen";
+import { MemoryStore } from "../../../../fakes/store";
 
 /** Just enough of an AudioContext for the effect layer, whose every buffer source refuses to start. */
 function contextThatCannotStart(): AudioContext {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ceilingDb, PeakLimiter } from "../../src/platform/browser/audio/limiter";
-import { truePeakDb } from "../../tools/lib/audio/loudness.mjs";
+import { ceilingDb, PeakLimiter } from "../../../../../src/platform/browser/audio/limiter";
+import { truePeakDb } from "../../../../../tools/lib/audio/loudness.mjs";
 
 const RATE = 48_000;
 

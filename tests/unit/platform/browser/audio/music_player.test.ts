@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Clip } from "../../src/platform/browser/audio/decode";
-import { WebMusicPlayer } from "../../src/platform/browser/audio/music_player";
+import type { Clip } from "../../../../../src/platform/browser/audio/decode";
+import { WebMusicPlayer } from "../../../../../src/platform/browser/audio/music_player";
 
 /** A context whose buffer sources note what they were told: which buffer started where, and stops. */
 function recordingContext() {

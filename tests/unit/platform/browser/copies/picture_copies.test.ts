@@ -1,49 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { Rect } from "../../src/platform/geometry";
-import { CanvasCopyMaker } from "../../src/platform/browser/copy_maker";
-import type { DecodedPicture } from "../../src/platform/browser/images";
-import { coming, PictureCopies, type Copy } from "../../src/platform/browser/picture_copies";
-import { TextLayer, type LayerPainting } from "../../src/platform/browser/text_layer";
-import { FakeCopyMaker, type FakeOrder } from "../fakes/copies";
-
-/** A surface that records what is painted onto it. */
-interface FakeSurface {
-  width: number;
-  height: number;
-  alpha?: boolean;
-  painted: { op: string; args: unknown[]; quality?: string; transform?: number[] }[];
-  getContext(type: "2d"): CanvasRenderingContext2D | null;
-}
-
-function surfaces(contexts = true) {
-  const made: FakeSurface[] = [];
-  const newSurface = () => {
-    const surface: FakeSurface = {
-      width: 300,
-      height: 150,
-      painted: [],
-      getContext: (_type: "2d", options?: { alpha?: boolean }) => {
-        surface.alpha = options?.alpha ?? true;
-        if (!contexts) return null;
-        let transform = [1, 0, 0, 1, 0, 0];
-        const context = {
-          imageSmoothingEnabled: false,
-          imageSmoothingQuality: "low",
-          setTransform: (...m: number[]) => void (transform = m),
-          drawImage: (...args: unknown[]) =>
-            surface.painted.push({ op: "drawImage", args, quality: context.imageSmoothingQuality }),
-          fillText: (...args: unknown[]) =>
-            surface.painted.push({ op: "fillText", args, transform }),
-          getImageData: (...args: unknown[]) => surface.painted.push({ op: "getImageData", args }),
-        };
-        return context as unknown as CanvasRenderingContext2D;
-      },
-    };
-    made.push(surface);
-    return surface as unknown as HTMLCanvasElement;
-  };
-  return { made, newSurface };
-}
+import { Rect } from "../../../../../src/platform/geometry";
+import {
+  coming,
+  PictureCopies,
+  type Copy,
+} from "../../../../../src/platform/browser/copies/picture_copies";
+import { FakeCopyMaker, fakePicture, type FakeOrder } from "../../../../fakes/copies";
 
 /** The view's context: a backing store of the given size under a scaling transform. */
 function view(storeWidth: number, storeHeight: number, scaleX: number, scaleY = scaleX) {
@@ -53,11 +15,9 @@ function view(storeWidth: number, storeHeight: number, scaleX: number, scaleY = 
   return { canvas, matrix, context: context as unknown as CanvasRenderingContext2D };
 }
 
-const picture = (name: string) =>
-  ({ bitmap: { name }, bytes: { name } }) as unknown as DecodedPicture;
-const backdrop = picture("backdrop");
-const button = picture("button");
-const help = picture("help");
+const backdrop = fakePicture("backdrop");
+const button = fakePicture("button");
+const help = fakePicture("help");
 
 /** The copy a frame would draw from, failing where there is none yet. */
 function drawnFrom(answer: Copy | typeof coming | undefined): Copy {
@@ -221,126 +181,5 @@ describe("the big pictures' copies", () => {
       expect(without.copyFor(backdrop, new Rect(0, 0, 390, 844))).toBeUndefined();
     }
     expect(refused.orders).toHaveLength(1);
-  });
-});
-
-describe("the copies made on the page", () => {
-  const at = { width: 820, height: 469, x: 0.5, y: 0.5, drawWidth: 819, drawHeight: 468 };
-
-  const sized = (name: string, width: number, height: number) =>
-    ({ bitmap: { name, width, height }, bytes: {} }) as unknown as DecodedPicture;
-
-  it.each([
-    // The start button shrinks a little: mipmapped; the backdrop at 3x grows: bilinear.
-    ["a shrunk picture with transparency", sized("button", 840, 480), false, true, "medium"],
-    ["a grown opaque picture", sized("backdrop", 800, 460), true, false, "low"],
-  ])(
-    "paint %s at once, where the order places it, resampled there and then",
-    (_case, picture, opaque, alpha, quality) => {
-      const { made, newSurface } = surfaces();
-      let copy: unknown;
-      new CanvasCopyMaker(newSurface).make(picture, { ...at, opaque }, (made) => (copy = made));
-      const [surface] = made;
-      expect(copy).toBe(surface);
-      expect([surface?.width, surface?.height, surface?.alpha]).toEqual([820, 469, alpha]);
-      // Reading a pixel makes the canvas resample now, not when a frame first draws the copy.
-      expect(surface?.painted).toEqual([
-        { op: "drawImage", args: [picture.bitmap, 0.5, 0.5, 819, 468], quality },
-        { op: "getImageData", args: [0, 0, 1, 1] },
-      ]);
-    },
-  );
-
-  it("answers no copy where the browser gives no canvas context", () => {
-    const { made, newSurface } = surfaces(false);
-    const answers: unknown[] = [];
-    new CanvasCopyMaker(newSurface).make(button, { ...at, opaque: false }, (c) => answers.push(c));
-    expect(answers).toEqual([undefined]);
-    expect(made.map((s) => s.width)).toEqual([0]);
-  });
-});
-
-describe("the text layer", () => {
-  /** A painting reaching 10 px left, 80 up, 200 right and 20 down of its anchor at scale 1. */
-  function painting() {
-    const paints: { x: number; y: number; scale: number }[] = [];
-    const shape: LayerPainting = {
-      reach: (scale) => ({
-        left: -10 * scale,
-        top: -80 * scale,
-        right: 200 * scale,
-        bottom: 20 * scale,
-      }),
-      paint: (onto, x, y, scale) => {
-        paints.push({ x, y, scale });
-        onto.fillText("12", x, y);
-      },
-    };
-    return { paints, shape };
-  }
-
-  function target(a: number, e = 0, f = 0) {
-    const drawn: number[][] = [];
-    const matrix = { a, b: 0, c: 0, d: a, e, f };
-    const context = {
-      getTransform: () => ({ ...matrix }),
-      drawImage: (_surface: unknown, ...rect: number[]) => drawn.push(rect),
-    };
-    return { drawn, matrix, context: context as unknown as CanvasRenderingContext2D };
-  }
-
-  it("paints once and draws 1:1 on whole device pixels until text, place or transform change", () => {
-    const { made, newSurface } = surfaces();
-    const { paints, shape } = painting();
-    const { drawn, matrix, context } = target(3);
-    const layer = new TextLayer(newSurface);
-    const frames: [number, number, number][] = [
-      [1, 100.2, 200.5],
-      [1, 100.2, 200.5],
-      [2, 100.2, 200.5],
-      [2, 90.7, 200.5],
-    ];
-    for (const [version, x, y] of frames)
-      expect(layer.draw(context, shape, version, x, y)).toBe(true);
-    matrix.a = matrix.d = 2;
-    expect(layer.draw(context, shape, 2, 90.7, 200.5)).toBe(true);
-    expect(paints).toEqual([
-      { x: 100.2, y: 200.5, scale: 3 },
-      { x: 100.2, y: 200.5, scale: 3 },
-      { x: 90.7, y: 200.5, scale: 3 },
-      { x: 90.7, y: 200.5, scale: 2 },
-    ]);
-    expect(drawn).toHaveLength(5);
-    expect(made).toHaveLength(1);
-
-    // The last layer: the reach plus two blank pixels each side, starting on a whole device pixel.
-    const [surface] = made;
-    const [left, top, width, height] = drawn[4] ?? [];
-    const anchor = { x: 90.7 * 2, y: 200.5 * 2 };
-    expect((left ?? NaN) * 2).toBeCloseTo(Math.floor(anchor.x - 20) - 2, 9);
-    expect((top ?? NaN) * 2).toBeCloseTo(Math.floor(anchor.y - 160) - 2, 9);
-    expect([(width ?? NaN) * 2, (height ?? NaN) * 2]).toEqual([surface?.width, surface?.height]);
-    expect(surface?.width).toBe(Math.ceil(anchor.x + 400) + 2 - (Math.floor(anchor.x - 20) - 2));
-    // The text lands on the layer's pixel where it would land on the view.
-    const fillText = surface?.painted.at(-1);
-    const [, x, y] = fillText?.args ?? [];
-    const [a, , , d, e, f] = fillText?.transform ?? [];
-    expect((a ?? NaN) * Number(x) + (e ?? NaN)).toBeCloseTo(anchor.x - (left ?? NaN) * 2, 9);
-    expect((d ?? NaN) * Number(y) + (f ?? NaN)).toBeCloseTo(anchor.y - (top ?? NaN) * 2, 9);
-  });
-
-  it("leaves a turned view, or a browser without a context, to direct painting", () => {
-    const { paints, shape } = painting();
-    const turned = target(3);
-    Object.assign(turned.matrix, { b: 1 });
-    expect(new TextLayer(surfaces().newSurface).draw(turned.context, shape, 1, 0, 0)).toBe(false);
-
-    const refused = surfaces(false);
-    const layer = new TextLayer(refused.newSurface);
-    for (let version = 1; version < 4; version++) {
-      expect(layer.draw(target(3).context, shape, version, 0, 0)).toBe(false);
-    }
-    expect(refused.made).toHaveLength(1);
-    expect(paints).toEqual([]);
   });
 });

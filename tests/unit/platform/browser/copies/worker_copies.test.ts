@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CopyRequest } from "../../src/platform/browser/copy_order";
-import { stallLimitMs } from "../../src/platform/browser/fetch_file";
-import type { DecodedPicture } from "../../src/platform/browser/images";
-import { WorkerCopyMaker } from "../../src/platform/browser/worker_copies";
-import { fakeCopy, FakeCopyMaker } from "../fakes/copies";
+import type { CopyRequest } from "../../../../../src/platform/browser/copies/copy_order";
+import { stallLimitMs } from "../../../../../src/platform/browser/files/fetch_file";
+import { WorkerCopyMaker } from "../../../../../src/platform/browser/copies/worker_copies";
+import { fakeCopy, FakeCopyMaker, fakePicture } from "../../../../fakes/copies";
 
 /** A worker that notes what it is sent and answers when the test says so. */
 function fakeWorker() {
@@ -29,8 +28,6 @@ function fakeWorker() {
   return worker;
 }
 
-const picture = (name: string) =>
-  ({ bitmap: { name }, bytes: { name: `${name} file` } }) as unknown as DecodedPicture;
 const placed = (width: number) => ({
   width,
   height: 100,
@@ -47,7 +44,7 @@ function pool(count = 2) {
   const maker = new WorkerCopyMaker(workers as unknown as Worker[], onPage);
   const answers: unknown[] = [];
   const order = (name: string, width: number) =>
-    maker.make(picture(name), placed(width), (copy) => answers.push(copy));
+    maker.make(fakePicture(name), placed(width), (copy) => answers.push(copy));
   return { workers, onPage, answers, order };
 }
 

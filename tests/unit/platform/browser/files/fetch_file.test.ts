@@ -4,8 +4,8 @@ import {
   fetchPicture,
   FileReads,
   stallLimitMs,
-} from "../../src/platform/browser/fetch_file";
-import { rejection } from "../fakes/files";
+} from "../../../../../src/platform/browser/files/fetch_file";
+import { rejection } from "../../../../fakes/files";
 
 describe("a file that cannot be read keeps why as its error's cause", () => {
   const offline = new TypeError("Failed to fetch");

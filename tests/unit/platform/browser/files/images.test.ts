@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { BrowserImageCache } from "../../src/platform/browser/images";
-import { publicFile, rejection } from "../fakes/files";
+import { BrowserImageCache } from "../../../../../src/platform/browser/files/images";
+import { publicFile, rejection } from "../../../../fakes/files";
 
 describe("a picture that cannot be loaded keeps why as its error's cause", () => {
   const path = "assets/images/player/player.png";

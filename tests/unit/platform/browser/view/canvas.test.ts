@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { Rect } from "../../src/platform/geometry";
-import { BrowserCanvas } from "../../src/platform/browser/canvas";
-import type { DecodedPicture } from "../../src/platform/browser/images";
-import { PictureCopies } from "../../src/platform/browser/picture_copies";
-import { FakeCopyMaker } from "../fakes/copies";
+import { Rect } from "../../../../../src/platform/geometry";
+import { BrowserCanvas } from "../../../../../src/platform/browser/view/canvas";
+import type { DecodedPicture } from "../../../../../src/platform/browser/files/images";
+import { PictureCopies } from "../../../../../src/platform/browser/copies/picture_copies";
+import { FakeCopyMaker } from "../../../../fakes/copies";
 
 describe("the canvas", () => {
   const canvasOver = (context: CanvasRenderingContext2D) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cssColor } from "../../src/platform/browser/color";
+import { cssColor } from "../../../../../src/platform/browser/view/color";
 
 describe("the colour of a fill", () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { letterbox, letterboxInside } from "../../src/platform/browser/letterbox";
+import { letterbox, letterboxInside } from "../../../../../src/platform/browser/view/letterbox";
 
 describe("letterbox", () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Size } from "../../src/platform/geometry";
-import { ViewSize } from "../../src/platform/browser/view_size";
+import { Size } from "../../../../../src/platform/geometry";
+import { ViewSize } from "../../../../../src/platform/browser/view/view_size";
 
 describe("the view's size query", () => {
   /** Turns of the event loop, run only when the test says so. */
