@@ -22,4 +22,20 @@ describe("the project's file names", () => {
       "tests/browser/journey.e2e.ts",
     );
   });
+
+  it("name each unit test after the module it tests, or after the behaviour it follows across modules", () => {
+    // tests/unit/X.test.ts tests src/X or X (a tool, a test helper); whole_game/ and project/ hold
+    // the tests that follow a behaviour across modules.
+    const modules = new Set(files().filter((path) => /\.(ts|js|mjs)$/.test(path)));
+    const tests = files("tests/unit").filter((path) => path.endsWith(".test.ts"));
+    const orphans = tests.filter((path) => {
+      const module = path.replace(/^tests\/unit\//, "").replace(/\.test\.ts$/, "");
+      if (/^(whole_game|project)\//.test(module)) return false;
+      return ![`src/${module}`, module].some((base) =>
+        [".ts", ".js", ".mjs"].some((ext) => modules.has(base + ext)),
+      );
+    });
+    expect(tests).toContain("tests/unit/platform/browser/view/letterbox.test.ts");
+    expect(orphans).toEqual([]);
+  });
 });

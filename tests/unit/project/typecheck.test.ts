@@ -121,3 +121,25 @@ describe("the lint rule that keeps the language's own host services out of the g
     expect(await broken("src/components/enemy.ts", "Math.trunc(1.5)")).toEqual([]);
   });
 });
+
+describe("the workers are type-checked with the worker's library, the page with the page's", () => {
+  it("the worker's check covers every worker entry point and the shared code, the page's none of the entry points", () => {
+    const files = (config: string) =>
+      project(config).fileNames.map((file) => file.slice(root.length));
+    const source = files("tsconfig.json");
+    const worker = files("tsconfig.worker.json");
+    const entryPoint = (file: string) => /\.worker\.ts$|^src\/offline\/sw\.ts$/.test(file);
+    expect(source).toContain("src/main.ts");
+    expect(source.filter(entryPoint)).toEqual([]);
+    expect(worker).toEqual(
+      expect.arrayContaining([
+        "src/offline/sw.ts",
+        "src/platform/browser/copies/copy.worker.ts",
+        "src/shared/whole_file.ts",
+      ]),
+    );
+    expect(worker.filter((file) => !/^src\/(offline|shared)\/|\.worker\.ts$/.test(file))).toEqual(
+      [],
+    );
+  });
+});
