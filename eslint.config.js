@@ -13,7 +13,13 @@ export default tseslint.config(
     // The game rules, the files that tsconfig.rules.json type-checks without the DOM or Node (a
     // browser global there is a type error); the host services the language itself has are here.
     files: ["src/**/*.ts"],
-    ignores: ["src/main.ts", "src/platform/browser/**", "src/webapp/**", "src/offline/**"],
+    ignores: [
+      "src/main.ts",
+      "src/platform/browser/**",
+      "src/webapp/**",
+      "src/offline/**",
+      "src/shared/**",
+    ],
     rules: {
       "no-restricted-globals": [
         "error",

@@ -102,6 +102,15 @@ export default defineConfig({
     assetsDir: "js",
     target: "es2022",
   },
+  worker: {
+    rolldownOptions: {
+      output: {
+        // An entry point `name.worker.ts` or `name.worklet.ts` is built to
+        // `js/name_worker-[hash].js` or `js/name_worklet-[hash].js`, the names docs/hosting.md gives.
+        entryFileNames: ({ name }) => `js/${name.replace(/\.(worker|worklet)$/, "_$1")}-[hash].js`,
+      },
+    },
+  },
   plugins: [
     contentSecurityPolicy(),
     hostHeaders(),

@@ -1,4 +1,4 @@
-import { isWholeFile } from "../platform/browser/whole_file";
+import { isWholeFile } from "../shared/whole_file";
 
 /** The content types that a host may give each kind of file the worker keeps. */
 const typesOf: Record<string, readonly string[]> = {

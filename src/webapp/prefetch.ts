@@ -1,4 +1,4 @@
-import { fetchBytes, fetchPicture, type FetchBytes } from "../platform/browser/fetch_file";
+import { fetchBytes, fetchPicture, type FetchBytes } from "../platform/browser/files/fetch_file";
 import { nextTask } from "../platform/browser/next_task";
 
 /** Called after each file has arrived or failed, with the count done and the count asked for. */

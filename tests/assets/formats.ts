@@ -1,7 +1,7 @@
 // Readers for the headers of the asset formats: just enough to check what each file is. The
 // sounds are read by music-metadata, after the page's own check that the file is whole.
 import { parseBuffer } from "music-metadata";
-import { isWholeFile } from "../../src/platform/browser/whole_file";
+import { isWholeFile } from "../../src/shared/whole_file";
 
 export interface PictureInfo {
   format: "png" | "jpeg";

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { Size } from "../../src/platform/geometry";
-import { letterbox } from "../../src/platform/browser/letterbox";
+import { letterbox } from "../../src/platform/browser/view/letterbox";
 import { expect, test } from "./fixtures";
 import {
   firstVirus,

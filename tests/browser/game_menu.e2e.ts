@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { gameFace, interfaceFaces } from "../../src/platform/browser/font_family";
+import { gameFace, interfaceFaces } from "../../src/platform/browser/text/font_family";
 import { expect, test } from "./fixtures";
 import {
   imageNames,

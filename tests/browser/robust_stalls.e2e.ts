@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { stallLimitMs } from "../../src/platform/browser/fetch_file";
-import { gameFace } from "../../src/platform/browser/font_family";
+import { stallLimitMs } from "../../src/platform/browser/files/fetch_file";
+import { gameFace } from "../../src/platform/browser/text/font_family";
 import { expect, test } from "./fixtures";
 import { imageNames, lastFrame, recordFrames } from "./harness";
 import { rewritingHost, type RewritingHost, type Rewrite } from "./rewriting_host";

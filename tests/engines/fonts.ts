@@ -1,4 +1,4 @@
-import { gameFace, interfaceFaces } from "../../src/platform/browser/font_family";
+import { gameFace, interfaceFaces } from "../../src/platform/browser/text/font_family";
 import type { EnginePage } from "./browsers";
 
 /** Lines of the characters that the game's face holds: the label's letters and the digits. */

@@ -1,6 +1,6 @@
-import type { CopyMaker, CopySurface } from "../../src/platform/browser/copy_maker";
-import type { CopyPlacement } from "../../src/platform/browser/copy_order";
-import type { DecodedPicture } from "../../src/platform/browser/images";
+import type { CopyMaker, CopySurface } from "../../src/platform/browser/copies/copy_maker";
+import type { CopyPlacement } from "../../src/platform/browser/copies/copy_order";
+import type { DecodedPicture } from "../../src/platform/browser/files/images";
 
 /** A copy's pixels as the fake makes them: a bitmap of the order's size that notes its release. */
 export interface FakeCopy {
@@ -17,6 +17,10 @@ export interface FakeOrder {
   withdrawn: boolean;
   answered: boolean;
 }
+
+/** A decoded picture as the copy makers take it: its bitmap and its file, each marked by name. */
+export const fakePicture = (name: string) =>
+  ({ bitmap: { name }, bytes: { name: `${name} file` } }) as unknown as DecodedPicture;
 
 export function fakeCopy(width: number, height: number): FakeCopy {
   const copy: FakeCopy = { width, height, closed: false, close: () => (copy.closed = true) };

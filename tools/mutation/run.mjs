@@ -32,9 +32,10 @@ const options = {
     "!src/main.ts",
     "src/components/**/*.ts",
     "src/platform/*.ts",
-    // The modules of the browser layer and the offline worker whose rules run in Node.
+    // The modules of the browser layer, the offline worker and their shared code whose rules run
+    // in Node.
     "src/platform/browser/store.ts",
-    "src/platform/browser/whole_file.ts",
+    "src/shared/*.ts",
     "src/offline/*.ts",
     "!src/offline/sw.ts",
   ],

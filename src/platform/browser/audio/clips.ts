@@ -1,5 +1,5 @@
 import { decodeClip, wholeFile, type Clip } from "./decode";
-import type { FetchBytes } from "../fetch_file";
+import type { FetchBytes } from "../files/fetch_file";
 
 /**
  * Which files are decoded only once `after` settles, one after another in the order first asked

@@ -1,6 +1,6 @@
 import { mp3Loops } from "./loops";
-import { beforeStall } from "../fetch_file";
-import { isWholeFile } from "../whole_file";
+import { beforeStall } from "../files/fetch_file";
+import { isWholeFile } from "../../../shared/whole_file";
 
 /** A decoded sound and the part of it that holds the music, in seconds. */
 export interface Clip {

@@ -2,7 +2,7 @@ import type { AudioLayer, MusicPlayer, MusicSlot } from "../../audio";
 import { ClipCache, ClipReader, type LaterDecoding } from "./clips";
 import { createAudioContext } from "./context";
 import { WebEffects } from "./effects";
-import type { FetchBytes } from "../fetch_file";
+import type { FetchBytes } from "../files/fetch_file";
 import { WebMusicPlayer } from "./music_player";
 import { createOutputStage } from "./output";
 

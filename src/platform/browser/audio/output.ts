@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
-import { beforeStall, fetchBytes } from "../fetch_file";
+import { beforeStall, fetchBytes } from "../files/fetch_file";
 import { ceilingDb } from "./limiter";
-import limiterModule from "./limiter_worklet.ts?worker&url";
+import limiterModule from "./limiter.worklet.ts?worker&url";
 
 /**
  * The make-up gain of the output stage, +8 dB: at their volumes alone the game's sounds are far
