@@ -7,6 +7,7 @@
 import { GamePage, phone, phoneContext } from "../../lib/game_page.mjs";
 import { emptyLoop, everyFrame } from "../lib/screen_figures.mjs";
 import { quantile } from "../lib/stats.mjs";
+import { blankPage } from "./canvas_floor.mjs";
 
 const measuredMs = 20_000;
 const rounds = 3;
@@ -39,7 +40,8 @@ async function cpuPerSecond(browserSession) {
 }
 
 /**
- * A page like the game's view: a canvas as big as the window at its devicePixelRatio, showing the
+ * A page like the game's view (made as canvas_floor.mjs makes its own; a page function carries no
+ * import): a canvas as big as the window at its devicePixelRatio, showing the
  * backdrop stretched over it, drawn once, once with a frame loop that draws nothing, or on every
  * frame.
  * @param {{ source: string, loop: "none" | "empty" | "drawing" }} page
@@ -73,10 +75,7 @@ async function measureReference(browser, browserSession, url, pixelRatio, loop) 
     const page = await context.newPage();
     const address = `${url}bench-reference.html`;
     await page.route(address, (route) =>
-      route.fulfill({
-        contentType: "text/html",
-        body: '<meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0">',
-      }),
+      route.fulfill({ contentType: "text/html", body: blankPage }),
     );
     await page.goto(address);
     await page.evaluate(pictureOnCanvas, { source: picture, loop });

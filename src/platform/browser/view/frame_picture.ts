@@ -94,6 +94,8 @@ export class FramePicture<Source> implements Canvas {
   /** Draws the frame rendered last onto the target, cleared by the caller; the view shows it. */
   draw(): void {
     const target = this.target;
+    // A drawing call that throws leaves a picture that no list describes.
+    this.shown = undefined;
     for (const draw of this.drawing) {
       if (draw.kind === "fill") target.fillRect(draw.rect, draw.argb);
       else if (draw.kind === "picture") target.drawPictureFrom(draw.image, draw.rect, draw.source);

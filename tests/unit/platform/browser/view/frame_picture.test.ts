@@ -118,6 +118,29 @@ describe("a frame's picture", () => {
     expect(drawn).toHaveLength(8);
   });
 
+  it("is drawn whole after a frame whose drawing broke off", () => {
+    const { target } = loggingTarget({ current: still });
+    let breaking = false;
+    const picture = new FramePicture({
+      ...target,
+      drawText: (painter, offset) => {
+        if (breaking) throw new Error("no text today");
+        target.drawText(painter, offset);
+      },
+    });
+    const frame = (scene: Scene) => {
+      const changed = picture.changed(gameShowing(scene));
+      if (changed) picture.draw();
+      return changed;
+    };
+    frame(still);
+    breaking = true;
+    expect(() => frame({ ...still, virusAt: 41 })).toThrow("no text today");
+    breaking = false;
+    // The same list as the last whole frame, over a picture left half drawn.
+    expect(frame(still)).toBe(true);
+  });
+
   it("draws each picture from the source it had when the frame was rendered", () => {
     const scene = { current: still };
     const { target, drawn } = loggingTarget(scene);
