@@ -28,7 +28,7 @@ export async function recordFrames(page: Page): Promise<void> {
   await page.addInitScript(recordDrawing);
 }
 
-/** The drawing calls of the last complete frame. */
+/** The drawing calls of the last frame drawn: what the view shows. */
 export async function lastFrame(page: GamePage): Promise<Draw[]> {
   return page.evaluate(() => {
     const frames = window.__drawing?.frames ?? [];
@@ -79,7 +79,7 @@ export function nearest(frame: Draw[], to: { x: number; y: number }): DrawnVirus
   return viruses(frame).sort((a, b) => distance(a) - distance(b))[0];
 }
 
-/** Waits until the frames show the picture (the game draws every frame on its own). */
+/** Waits until the frames show the picture (the game draws each change on its own). */
 export async function waitForImage(page: GamePage, name: string): Promise<void> {
   await expect.poll(async () => imageNames(await lastFrame(page))).toContain(name);
 }
@@ -103,7 +103,7 @@ export async function tapView(page: GamePage, x: number, y: number): Promise<voi
   await topOf(page).mouse.click(view.x + x, view.y + y);
 }
 
-/** Lets the frame loop draw one more frame after a tap, with the clock stopped. */
+/** Lets the frame loop run one more frame after a tap, with the clock stopped; the last drawn. */
 export async function nextFrame(page: GamePage): Promise<Draw[]> {
   await topOf(page).clock.runFor(17);
   return lastFrame(page);

@@ -17,7 +17,7 @@ export interface ViewBox {
   height: number;
 }
 
-/** The drawing calls of the last complete frame. */
+/** The drawing calls of the last frame drawn: what the view shows. */
 export function lastFrame(page: EnginePage): Promise<Draw[]> {
   return page.evaluate(() => {
     const frames = window.__drawing?.frames ?? [];
@@ -51,7 +51,10 @@ export function viewBox(page: EnginePage): Promise<ViewBox> {
   });
 }
 
-/** Lets the game draw two more frames, so that one whole frame follows what the test did. */
+/**
+ * Lets the game run two more frames, so that one whole frame follows what the test did; the last
+ * frame drawn (a frame that changes nothing is not drawn).
+ */
 export async function nextFrame(page: EnginePage): Promise<Draw[]> {
   const seen = await page.evaluate(() => window.__clock?.frames() ?? 0);
   await expect

@@ -1,6 +1,7 @@
 // `node tools/bench/alone.mjs fresh-start low-end`: some of the bench's measurements on their own,
 // while working on them. Builds and serves the game as the bench does, prints the figures and
-// their budgets, and writes nothing: bench-results/ holds whole runs only.
+// their budgets, and writes nothing: bench-results/ holds whole runs only. BENCH_DIST names a
+// build to serve instead (another version of the game, measured the same way).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -15,9 +16,17 @@ import {
   lowEndSection,
 } from "./lib/phone_figures.mjs";
 import { asText } from "./lib/render.mjs";
+import {
+  heardChecks,
+  stillScreenChecks,
+  stillScreensSection,
+  tapsHeardSection,
+} from "./lib/screen_figures.mjs";
 import { budgetSection } from "./lib/sections.mjs";
 import { measureFreshStarts } from "./measure/fresh_start.mjs";
 import { measureLowEnd } from "./measure/low_end.mjs";
+import { measureStillScreens } from "./measure/still_screens.mjs";
+import { measureTapsHeard } from "./measure/taps_heard.mjs";
 
 const measurements = {
   "fresh-start": {
@@ -26,6 +35,12 @@ const measurements = {
     checks: freshStartChecks,
   },
   "low-end": { measure: measureLowEnd, section: lowEndSection, checks: lowEndChecks },
+  "still-screens": {
+    measure: measureStillScreens,
+    section: stillScreensSection,
+    checks: stillScreenChecks,
+  },
+  "taps-heard": { measure: measureTapsHeard, section: tapsHeardSection, checks: heardChecks },
 };
 
 const names = process.argv.slice(2);
@@ -40,9 +55,10 @@ const log = (message) =>
   console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${message}`);
 
 const loadBefore = describeMachine("").loadAverage;
-const folder = mkdtempSync(join(tmpdir(), "germ-siege-bench-"));
+const given = process.env.BENCH_DIST || undefined;
+const folder = given ?? mkdtempSync(join(tmpdir(), "germ-siege-bench-"));
 try {
-  await buildInto(folder, log);
+  if (given === undefined) await buildInto(folder, log);
   const server = await startServer({ folder, port: process.env.BENCH_PORT ?? 0 });
   const browser = await launchChromium();
   try {
@@ -63,5 +79,5 @@ try {
     await server.stop();
   }
 } finally {
-  rmSync(folder, { recursive: true, force: true });
+  if (given === undefined) rmSync(folder, { recursive: true, force: true });
 }

@@ -19,7 +19,9 @@ import { measureMemory } from "./measure/memory.mjs";
 import { measurePayload } from "./measure/payload.mjs";
 import { measureSession } from "./measure/session.mjs";
 import { measureStartup } from "./measure/startup.mjs";
+import { measureStillScreens } from "./measure/still_screens.mjs";
 import { measureTaps } from "./measure/taps.mjs";
+import { measureTapsHeard } from "./measure/taps_heard.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -34,6 +36,8 @@ async function measureInChromium(folder) {
     const { frames, canvasFloor } = await measureFrames(browser, server.url, log);
     const session = await measureSession(browser, server.url, log);
     const taps = await measureTaps(browser, server.url, log);
+    const tapsHeard = await measureTapsHeard(browser, server.url, log);
+    const stillScreens = await measureStillScreens(browser, server.url, log);
     const startup = await measureStartup(browser, server.url, log);
     const payload = measurePayload(folder, startup);
     const memory = await measureMemory(browser, server.url, log);
@@ -45,6 +49,8 @@ async function measureInChromium(folder) {
       canvasFloor,
       session,
       taps,
+      tapsHeard,
+      stillScreens,
       startup,
       payload,
       memory,

@@ -24,9 +24,11 @@
 /**
  * The recorder in the page, as `window.__drawing`.
  * @typedef {object} DrawingRecorder
- * @property {Draw[][]} frames The last frames drawn, oldest first (while recording).
+ * @property {Draw[][]} frames The last frames drawn, oldest first (while recording): a frame that
+ *   would draw the picture already on the view is not drawn, so the last one is what the view shows.
  * @property {Draw[] | undefined} firstFrame The first frame that drew a picture (if recording then).
- * @property {(mode: RecorderMode) => void} setMode Switches, and forgets the frames recorded so far.
+ * @property {(mode: RecorderMode) => void} setMode Switches to another mode, and forgets the frames
+ *   recorded so far; into "record", it has the view draw its next frame whole (see recordDrawing).
  * @property {((copy: HTMLCanvasElement | ImageBitmap) => void) | undefined} onCopy Hears of
  *   each copy of a picture that the game makes, on the page or by a worker.
  * @property {(() => void) | undefined} onFirstPicture Called as the view draws its first picture.
@@ -35,7 +37,9 @@
 /**
  * Records what each frame draws on a 2D canvas of the page. A frame starts where the view clears
  * its whole backing store; coordinates are turned into CSS pixels. Pictures are named by their
- * path below assets/images/, also where the view draws them from a copy it made once.
+ * path below assets/images/, also where the view draws them from a copy it made once. Switched
+ * into recording, it fires a resize at the window: the view lays itself out again and draws its
+ * next frame whole, so that the picture it shows is recorded even while nothing changes.
  * @param {RecorderMode} [startMode]
  */
 export function recordDrawing(startMode = "record") {
@@ -44,16 +48,21 @@ export function recordDrawing(startMode = "record") {
   const native = { fillRect: proto.fillRect, drawImage: proto.drawImage, fillText: proto.fillText };
   let cssPerDevice = 1;
   let firstPictureSeen = false;
+  /** @type {RecorderMode | undefined} */
+  let current;
 
   /** @type {DrawingRecorder} */
   const recorder = {
     frames: [],
     firstFrame: undefined,
     setMode: (mode) => {
+      if (mode === current) return;
+      current = mode;
       recorder.frames.length = 0;
       proto.fillRect = mode === "record" ? fillRect : native.fillRect;
       proto.drawImage = mode === "off" ? native.drawImage : drawImage(mode);
       proto.fillText = mode === "record" ? fillText : native.fillText;
+      if (mode === "record") window.dispatchEvent(new Event("resize"));
     },
     onCopy: undefined,
     onFirstPicture: undefined,

@@ -1,6 +1,7 @@
 // The budgets the figures are held against, each with the figure, the limit and the verdict.
 import { kB, MB, ms, ratio } from "./format.mjs";
 import { freshStartChecks, lowEndChecks } from "./phone_figures.mjs";
+import { heardChecks, stillScreenChecks } from "./screen_figures.mjs";
 
 const jsBudgetBytes = 25_000;
 const gameMedianBudgetMs = 0.4;
@@ -204,5 +205,7 @@ export function budgetChecks(results) {
     ...memoryChecks(memory),
     ...(results.freshStart ? freshStartChecks(results.freshStart) : []),
     ...(results.lowEnd ? lowEndChecks(results.lowEnd) : []),
+    ...(results.stillScreens ? stillScreenChecks(results.stillScreens) : []),
+    ...(results.tapsHeard ? heardChecks(results.tapsHeard) : []),
   ];
 }

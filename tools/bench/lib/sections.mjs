@@ -1,6 +1,7 @@
 // The results as titled tables, for the console and for the Markdown report.
 import { budgetChecks } from "./budgets.mjs";
 import { freshStartSection, lowEndSection } from "./phone_figures.mjs";
+import { stillScreensSection, tapsHeardSection } from "./screen_figures.mjs";
 import { frame120HzMs, frame60HzMs, kB, MB, ms, ns, pair, percent, ratio } from "./format.mjs";
 
 const shares = (spread) =>
@@ -258,6 +259,8 @@ export function sections(results) {
     memorySection(results.memory),
     ...(results.freshStart ? [freshStartSection(results.freshStart)] : []),
     ...(results.lowEnd ? [lowEndSection(results.lowEnd)] : []),
+    ...(results.stillScreens ? [stillScreensSection(results.stillScreens)] : []),
+    ...(results.tapsHeard ? [tapsHeardSection(results.tapsHeard)] : []),
     budgetSection(budgetChecks(results)),
   ];
 }

@@ -9,7 +9,7 @@ import { traceWhile } from "../lib/tracing.mjs";
 // Traced twice for each ratio, before and after the busiest frames of the game (see frames.mjs).
 const tracedMs = 5000;
 // As wide as the phone, like the game's page; without it a mobile page is laid out 980 px wide.
-const blankPage = `<meta name="viewport" content="width=device-width, initial-scale=1">
+export const blankPage = `<meta name="viewport" content="width=device-width, initial-scale=1">
 <body style="margin:0"></body>`;
 
 function fillEveryFrame() {

@@ -26,8 +26,7 @@ export class BrowserTextPainter implements TextPainter {
   private ascent = 0;
   /** The ink's reach from the start of the baseline, in logical pixels. */
   private ink: Reach = { left: 0, top: 0, right: 0, bottom: 0 };
-  /** Counts changes of text or layout, so that the layer knows when to paint again. */
-  private version = 0;
+  private changes = 0;
   private readonly layer = new TextLayer();
   private readonly painting: LayerPainting = {
     reach: (scale) => this.reach(scale),
@@ -40,14 +39,19 @@ export class BrowserTextPainter implements TextPainter {
     private readonly family: string,
   ) {}
 
+  /** Counts changes of text or layout, so that the layer and the frames know when it paints anew. */
+  get version(): number {
+    return this.changes;
+  }
+
   setText(text: string, style: TextStyle): void {
     this.text = text;
     this.style = style;
-    this.version++;
+    this.changes++;
   }
 
   layout(): void {
-    this.version++;
+    this.changes++;
     const style = this.style;
     if (style === undefined || this.text === undefined) {
       this.width = this.height = this.ascent = 0;

@@ -1,12 +1,13 @@
 import { Offset, Size } from "../../geometry";
 import type { Game, GameView } from "../../view";
-import { BrowserCanvas } from "./canvas";
+import { BrowserCanvas, type PictureSource } from "./canvas";
 import { CopyInSteps } from "../copies/copy_in_steps";
 import { FirstCopiesOnThePage } from "../copies/first_copies";
 import { CanvasCopyMaker, type CopyMaker } from "../copies/copy_maker";
 import type { ImageSourceLookup } from "../files/images";
 import { letterbox, letterboxInside, type ViewBox } from "./letterbox";
 import { FirstFrame } from "./first_frame";
+import { FramePicture } from "./frame_picture";
 import { inNextTask } from "../next_task";
 import { PictureCopies } from "../copies/picture_copies";
 import { ViewSize } from "./view_size";
@@ -18,11 +19,12 @@ const viewLabel = "Germ Siege";
  * The game's view: one canvas inside the page's safe area, letterboxed to a portrait shape, with
  * a backing store of its CSS size times devicePixelRatio, driven once per animation frame. It is
  * shown from the first frame whose copies are all made: until then the frames only order them.
+ * A frame whose picture is the one on the view leaves the view untouched.
  */
 export class BrowserGameView implements GameView {
   private readonly element: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
-  private readonly canvas: BrowserCanvas;
+  private readonly picture: FramePicture<PictureSource>;
   private readonly firstFrame: FirstFrame;
   private readonly sizes = new ViewSize((task) => setTimeout(task, 0));
   private box: ViewBox = letterbox(0, 0);
@@ -49,9 +51,12 @@ export class BrowserGameView implements GameView {
       () => element.width * element.height,
     );
     const copies = new PictureCopies(context, makers);
-    this.canvas = new BrowserCanvas(context, images, copies);
+    const picture = new FramePicture(new BrowserCanvas(context, images, copies));
+    this.picture = picture;
     this.firstFrame = new FirstFrame(images, copies);
     this.firstFrame.onShown(() => makers.release());
+    // A context the browser lost and gave back has a blank backing store.
+    this.element.addEventListener("contextrestored", () => picture.forget());
   }
 
   /** True from the first frame drawn on. */
@@ -140,7 +145,9 @@ export class BrowserGameView implements GameView {
     this.game.resize(size);
   };
 
+  /** Every layout draws the next frame whole, also where it sets the backing store to its size. */
   private fitBackingStore(): void {
+    this.picture.forget();
     this.pixelRatio = window.devicePixelRatio || 1;
     const width = Math.max(1, Math.round(this.box.width * this.pixelRatio));
     const height = Math.max(1, Math.round(this.box.height * this.pixelRatio));
@@ -161,14 +168,16 @@ export class BrowserGameView implements GameView {
     if (window.devicePixelRatio !== this.pixelRatio && this.box.width > 0) this.fitBackingStore();
     const context = this.context;
     game.update(t);
+    // The copies a picture is drawn from depend on the transform.
+    context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     // A frame held back orders its copies first, then is cleared all the same: the browser
     // readies the view's buffers meanwhile.
-    if (!this.firstFrame.isShown) context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     const drawn = this.firstFrame.mayDraw(game, timestamp);
+    if (drawn && !this.picture.changed(game)) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.fillStyle = "#000";
     context.fillRect(0, 0, this.element.width, this.element.height);
     context.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
-    if (drawn) game.render(this.canvas);
+    if (drawn) this.picture.draw();
   };
 }
