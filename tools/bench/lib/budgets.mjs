@@ -1,22 +1,9 @@
 // The budgets the figures are held against, each with the figure, the limit and the verdict.
 import { kB, MB, ms, ratio } from "./format.mjs";
+import { check, figureOnly, limits } from "./limits.mjs";
 import { freshStartChecks, lowEndChecks } from "./phone_figures.mjs";
 import { heardChecks, stillScreenChecks } from "./screen_figures.mjs";
 
-const jsBudgetBytes = 25_000;
-const gameMedianBudgetMs = 0.4;
-const gameP95BudgetMs = 1;
-const floorRatioBudget = 2.2;
-const oldWayRatioBudget = 0.45;
-const firstMenuFrameBudgetMs = 33;
-const frameBudgetMs = 16.7;
-const coldRatioBudget = 1.25;
-const warmBudgetMs = 500;
-const firstVisitBudget = 1.1;
-
-const check = (figure, value, budget, pass) => ({ figure, value, budget, pass });
-/** A figure shown beside the budgets without one of its own: its `pass` is undefined. */
-const figureOnly = (figure, value) => ({ figure, value, budget: "none", pass: undefined });
 const signed = (text) => (text.startsWith("-") ? text : `+${text}`);
 
 /** The frames with 7 viruses in play at one devicePixelRatio, drawn as built or the old way. */
@@ -46,10 +33,15 @@ function frameChecks(frames, canvasFloor) {
       check(
         "Update + render, 7 viruses, DPR 3, median",
         ms(median),
-        "<= 0.40 ms",
-        median <= gameMedianBudgetMs,
+        `<= ${ms(limits.gameMedianMs)}`,
+        median <= limits.gameMedianMs,
       ),
-      check("Update + render, 7 viruses, DPR 3, p95", ms(p95), "< 1 ms", p95 < gameP95BudgetMs),
+      check(
+        "Update + render, 7 viruses, DPR 3, p95",
+        ms(p95),
+        `< ${limits.gameP95Ms} ms`,
+        p95 < limits.gameP95Ms,
+      ),
     );
   }
   for (const devicePixelRatio of [1, 3]) {
@@ -58,11 +50,11 @@ function frameChecks(frames, canvasFloor) {
     const floor = canvasFloor.find((f) => f.devicePixelRatio === devicePixelRatio);
     const whole = `Whole frame, 7 viruses, DPR ${devicePixelRatio}, median`;
     if (game && floor) {
-      checks.push(ratioCheck(`${whole}, vs an empty canvas`, game, floor, floorRatioBudget));
+      checks.push(ratioCheck(`${whole}, vs an empty canvas`, game, floor, limits.floorRatio));
     }
     // At devicePixelRatio 1 the empty canvas is most of the frame, drawn either way: a figure.
     if (game && oldWay) {
-      const budget = devicePixelRatio === 1 ? undefined : oldWayRatioBudget;
+      const budget = devicePixelRatio === 1 ? undefined : limits.oldWayRatio;
       checks.push(ratioCheck(`${whole}, vs the old way`, game, oldWay, budget));
     }
   }
@@ -75,10 +67,11 @@ function growth(after, before, format) {
   return `${format(after)} vs ${format(before)} (${signed(`${(share * 100).toFixed(1)} %`)})`;
 }
 
-/** Growth from `before` to `after` against 10 %, in whole numbers so that 10 % passes. */
+/** Growth from `before` to `after` against its limit, in whole numbers so that the limit passes. */
 function growthCheck(figure, after, before, format = kB) {
   const value = growth(after, before, format);
-  return check(figure, value, "within 10 %", after * 10 <= before * 11);
+  const within = after * 100 <= before * (100 + limits.growthPercent);
+  return check(figure, value, `within ${limits.growthPercent} %`, within);
 }
 
 function memoryChecks({ afterOneGame: one, afterAllGames: all, games }) {
@@ -92,9 +85,9 @@ function memoryChecks({ afterOneGame: one, afterAllGames: all, games }) {
     check(
       `Canvas memory after ${games} games vs after 1`,
       `${MB(all.canvasBytes)} vs ${MB(one.canvasBytes)}`,
-      "not growing (by 1 %)",
+      `not growing (by ${limits.canvasGrowthPercent} %)`,
       // The view and the texts' layers: a layer is as wide as its text, the best score's digits.
-      all.canvasBytes * 100 <= one.canvasBytes * 101,
+      all.canvasBytes * 100 <= one.canvasBytes * (100 + limits.canvasGrowthPercent),
     ),
     check(
       `The pictures' copies after ${games} games vs after 1`,
@@ -127,12 +120,12 @@ function memoryChecks({ afterOneGame: one, afterAllGames: all, games }) {
 
 /** A first visit sends each file once: the offline worker takes what the page already fetched. */
 function firstVisitCheck({ firstVisitBytes, coldStartBytes }) {
-  const ratio = firstVisitBytes / coldStartBytes;
+  const share = firstVisitBytes / coldStartBytes;
   return check(
     "A first visit in all vs the cold start",
-    `${kB(firstVisitBytes)} = ${ratio.toFixed(2)} x ${kB(coldStartBytes)}`,
-    "<= 1.1 x",
-    ratio <= firstVisitBudget,
+    `${kB(firstVisitBytes)} = ${ratio(share)} ${kB(coldStartBytes)}`,
+    `<= ${ratio(limits.firstVisitRatio)}`,
+    share <= limits.firstVisitRatio,
   );
 }
 
@@ -143,13 +136,14 @@ function firstVisitCheck({ firstVisitBytes, coldStartBytes }) {
  */
 function turnCheck(figure, row, floor) {
   const value = `${ms(row.longestMs)}, ${row.dropped} dropped; empty canvas ${ms(floor.longestMs)}, ${floor.dropped} dropped`;
-  const pass = row.longestMs <= floor.longestMs + frameBudgetMs && row.dropped <= floor.dropped + 1;
-  return check(figure, value, `<= empty canvas + ${frameBudgetMs} ms, + 1 dropped`, pass);
+  const pass =
+    row.longestMs <= floor.longestMs + limits.frameMs && row.dropped <= floor.dropped + 1;
+  return check(figure, value, `<= empty canvas + ${limits.frameMs} ms, + 1 dropped`, pass);
 }
 
 /**
- * The session's changes: the first menu frame within 33 ms, every other change's frames within
- * a frame of 60 Hz and none dropped (a turn of the view: see turnCheck); the memory of the
+ * The session's changes: the first menu frame within its limit, every other change's frames
+ * within a frame of 60 Hz and none dropped (a turn of the view: see turnCheck); the memory of the
  * copies kept, beside the renderer's.
  */
 function sessionChecks({ built, oldWay, emptyCanvas = [] }) {
@@ -162,14 +156,14 @@ function sessionChecks({ built, oldWay, emptyCanvas = [] }) {
       ? check(
           figure,
           value,
-          `<= ${firstMenuFrameBudgetMs} ms`,
-          row.longestMs <= firstMenuFrameBudgetMs,
+          `<= ${limits.firstMenuFrameMs} ms`,
+          row.longestMs <= limits.firstMenuFrameMs,
         )
       : check(
           figure,
           value,
-          `<= ${frameBudgetMs} ms, none dropped`,
-          row.longestMs <= frameBudgetMs && row.dropped === 0,
+          `<= ${limits.frameMs} ms, none dropped`,
+          row.longestMs <= limits.frameMs && row.dropped === 0,
         );
   });
   const copies = built.memory.keptCopies;
@@ -191,16 +185,21 @@ export function budgetChecks(results) {
     check(
       "Cold start vs its lower bound",
       `${ms(startup.cold.ms)} = ${startup.cold.ratio.toFixed(2)} x ${ms(startup.cold.lowerBoundMs)}`,
-      "<= 1.25 x",
-      startup.cold.ratio <= coldRatioBudget,
+      `<= ${ratio(limits.coldRatio)}`,
+      startup.cold.ratio <= limits.coldRatio,
     ),
     check(
       "Warm start to the menu",
       ms(startup.warm.ms),
-      "< 500 ms",
-      startup.warm.ms < warmBudgetMs,
+      `< ${limits.warmMs} ms`,
+      startup.warm.ms < limits.warmMs,
     ),
-    check("JavaScript, gzipped", kB(payload.js.gzip), "< 25 kB", payload.js.gzip < jsBudgetBytes),
+    check(
+      "JavaScript, gzipped",
+      kB(payload.js.gzip),
+      `< ${kB(limits.jsBytes)}`,
+      payload.js.gzip < limits.jsBytes,
+    ),
     firstVisitCheck(payload),
     ...memoryChecks(memory),
     ...(results.freshStart ? freshStartChecks(results.freshStart) : []),

@@ -1,16 +1,9 @@
 // The tables and budgets of the start-up in a fresh browser and of the low-end phone.
 import { ms, pair } from "./format.mjs";
+import { check, figureOnly, limits } from "./limits.mjs";
 
-/** A long task, as browsers and Lighthouse count one: over 50 ms. */
-const longTaskMs = 50;
-const lowEndWarmBudgetMs = 1000;
-/** The slowdown the low-end phone's budgets hold at; the others are figures beside it. */
-const budgetSlowdown = 4;
-
-const check = (figure, value, budget, pass) => ({ figure, value, budget, pass });
-const figureOnly = (figure, value) => ({ figure, value, budget: "none", pass: undefined });
 const noLongTask = (figure, value) =>
-  check(figure, ms(value), `<= ${longTaskMs} ms`, value <= longTaskMs);
+  check(figure, ms(value), `<= ${limits.longTaskMs} ms`, value <= limits.longTaskMs);
 
 export function freshStartSection(fresh) {
   const row = (label, m) => [
@@ -99,15 +92,15 @@ export function lowEndChecks(lowEnd) {
       check(
         `warm start (median of ${run.warm.runs.length})`,
         ms(run.warm.ms),
-        `< ${ms(lowEndWarmBudgetMs)}`,
-        run.warm.ms < lowEndWarmBudgetMs,
+        `< ${ms(limits.lowEndWarmMs)}`,
+        run.warm.ms < limits.lowEndWarmMs,
       ),
   ];
   return figures.flatMap((figure) =>
     lowEnd.runs.map((run) => {
       const checked = figure(run);
       const named = `Low-end phone, ${run.slowdown}x slower: ${checked.figure}`;
-      return run.slowdown === budgetSlowdown
+      return run.slowdown === limits.lowEndSlowdown
         ? { ...checked, figure: named }
         : figureOnly(named, checked.value);
     }),

@@ -1,16 +1,12 @@
 // The tables and budgets of the CPU that a screen costs while shown and of the taps heard.
 import { ms, ratio } from "./format.mjs";
-
-const stillScreenBudget = 0.15;
-const heardBudgetMs = 8;
+import { check, figureOnly, limits } from "./limits.mjs";
 
 /** The page that draws a picture over the whole view on every frame, beside the game's screens. */
 export const everyFrame = "a picture drawn every frame";
 /** The page that shows a still picture and runs a frame loop that draws nothing. */
 export const emptyLoop = "a still picture, and a frame loop";
 
-const check = (figure, value, budget, pass) => ({ figure, value, budget, pass });
-const figureOnly = (figure, value) => ({ figure, value, budget: "none", pass: undefined });
 const cpu = (value) => `${value.toFixed(3)} CPU-s/s`;
 
 export function stillScreensSection({ measuredSeconds, screens }) {
@@ -36,7 +32,7 @@ export function stillScreensSection({ measuredSeconds, screens }) {
 
 /**
  * The menu and the help, which hold still, against the page that draws a picture on every frame:
- * at most 0.15 of its CPU time at devicePixelRatio 1 and 3. Play, drawn on every frame, a figure.
+ * at most its limit's share of that CPU time at devicePixelRatio 1 and 3. Play, drawn on every frame, a figure.
  */
 export function stillScreenChecks({ screens }) {
   return [1, 3].flatMap((devicePixelRatio) => {
@@ -52,7 +48,14 @@ export function stillScreenChecks({ screens }) {
       const value = `${cpu(shown.cpu)} = ${ratio(share)} ${cpu(loop.cpu)}`;
       return screen === "play"
         ? [figureOnly(figure, value)]
-        : [check(figure, value, `<= ${ratio(stillScreenBudget)}`, share <= stillScreenBudget)];
+        : [
+            check(
+              figure,
+              value,
+              `<= ${ratio(limits.stillScreenRatio)}`,
+              share <= limits.stillScreenRatio,
+            ),
+          ];
     });
   });
 }
@@ -105,8 +108,8 @@ export function heardChecks({ rows }) {
       const figure = `A tap ${way}, ${page}: to the ${what}, median, vs the ${reference}`;
       const value = `${ms(game.median)} vs ${ms(base.median)}`;
       if (!budgeted) return [figureOnly(figure, value)];
-      const within = game.median - base.median <= heardBudgetMs;
-      return [check(figure, value, `<= ${reference} + ${heardBudgetMs} ms`, within)];
+      const within = game.median - base.median <= limits.heardMs;
+      return [check(figure, value, `<= ${reference} + ${limits.heardMs} ms`, within)];
     });
   });
 }
