@@ -1,6 +1,8 @@
 import { createServer, request, type IncomingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
+import { startServer } from "../../tools/lib/server.mjs";
+import { test } from "./fixtures";
 
 /** What the host sends for one path. */
 export interface Sent {
@@ -170,3 +172,16 @@ export function rewriteAsHostsDo(host: RewritingHost, script: string): void {
     host.rewrites.set(picture, recompressed);
   }
 }
+
+/** The project's test with a rewriting host in front of a server of its own, the page's base URL. */
+export const hostTest = test.extend<{ host: RewritingHost }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for.
+  host: async ({}, use) => {
+    const served = await startServer();
+    const host = await rewritingHost(served.url);
+    await use(host);
+    await host.stop();
+    await served.stop();
+  },
+  baseURL: async ({ host }, use) => use(host.url),
+});

@@ -2,15 +2,7 @@ import { readdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { recordFrames, waitForImage } from "./harness";
-import {
-  type Rewrite,
-  rewriteAsHostsDo,
-  rewritingHost,
-  type RewritingHost,
-  type Sent,
-  withSnippet,
-} from "./rewriting_host";
-import { startServer } from "../../tools/lib/server.mjs";
+import { hostTest, type Rewrite, rewriteAsHostsDo, type Sent, withSnippet } from "./rewriting_host";
 
 test.use({ viewport: { width: 400, height: 800 }, timezoneId: "UTC" });
 
@@ -100,18 +92,6 @@ for (const [name, fault] of cacheFaults) {
     ).toBe(fault.hangs ? "hangs" : "UnknownError");
   });
 }
-
-const hostTest = test.extend<{ host: RewritingHost }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for.
-  host: async ({}, use) => {
-    const served = await startServer();
-    const host = await rewritingHost(served.url);
-    await use(host);
-    await host.stop();
-    await served.stop();
-  },
-  baseURL: async ({ host }, use) => use(host.url),
-});
 
 hostTest(
   "a host that rewrites files: the worker keeps the host's version and the game starts offline",

@@ -4,8 +4,7 @@ import { stallLimitMs } from "../../src/platform/browser/files/fetch_file";
 import { gameFace } from "../../src/platform/browser/text/font_family";
 import { expect, test } from "./fixtures";
 import { imageNames, lastFrame, recordFrames } from "./harness";
-import { rewritingHost, type RewritingHost, type Rewrite } from "./rewriting_host";
-import { startServer } from "../../tools/lib/server.mjs";
+import { hostTest, type RewritingHost, type Rewrite } from "./rewriting_host";
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -69,18 +68,6 @@ function noOggVorbis(): void {
     return type.includes("ogg") ? "" : canPlay.call(this, type);
   };
 }
-
-const hostTest = test.extend<{ host: RewritingHost }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for.
-  host: async ({}, use) => {
-    const served = await startServer();
-    const host = await rewritingHost(served.url);
-    await use(host);
-    await host.stop();
-    await served.stop();
-  },
-  baseURL: async ({ host }, use) => use(host.url),
-});
 
 async function open(page: Page, host: RewritingHost, path: string, rewrite: Rewrite) {
   host.rewrites.set(path, rewrite);
