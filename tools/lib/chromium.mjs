@@ -1,7 +1,7 @@
-// The browser that the tests and the benchmarks drive, and the flags they launch it with.
+// The browser that the tests and the benchmarks drive, and the flags they launch it with. The
+// system check imports this before `npm ci`, so Playwright is loaded only when a browser launches.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { chromium } from "playwright-core";
 
 /**
  * The Chromium or Chrome to drive: GERM_SIEGE_CHROMIUM, else the first one found on PATH.
@@ -38,6 +38,7 @@ export const chromiumFlags = [
  * A new headless Chromium with these flags, and a profile of its own.
  * @returns {Promise<import("playwright-core").Browser>}
  */
-export function launchChromium() {
+export async function launchChromium() {
+  const { chromium } = await import("playwright-core");
   return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] });
 }

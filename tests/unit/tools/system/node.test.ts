@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -70,6 +70,38 @@ describe("the Node lines the project is tested on", () => {
       const { status, stderr } = run({ GERM_SIEGE_REGISTRY_NODE: "1" });
       expect(status).toBe(1);
       expect(stderr).toContain(`needs Node ${OLDEST_TESTED_NODE} or ${TEST_NODE}`);
+    });
+  });
+
+  // The test command asks these of a clean clone before `npm ci`: no npm package may be needed yet.
+  describe("the system check in a clone without its npm packages", () => {
+    const clone = mkdtempSync(join(tmpdir(), "germ-siege-clone-"));
+    afterAll(() => rmSync(clone, { recursive: true, force: true }));
+    const leftOut = new Set(["node_modules", "dist", ".git", "test-results"]);
+    cpSync(root, clone, {
+      recursive: true,
+      filter: (path) => !leftOut.has(path.slice(root.length).split("/")[0] ?? ""),
+    });
+    const check = (arg: string) =>
+      spawnSync(process.execPath, ["tools/system/check.mjs", arg], {
+        cwd: clone,
+        encoding: "utf8",
+      });
+
+    it.each([
+      { arg: "--node", status: nodeSupport(process.version) === "tested" ? 0 : 1 },
+      { arg: "--missing", status: 0 },
+      { arg: "--list", status: 0 },
+    ])("answers $arg", ({ arg, status }) => {
+      const answer = check(arg);
+      expect(answer.stderr).toBe("");
+      expect(answer.status).toBe(status);
+    });
+
+    it("says the npm packages are not installed", () => {
+      const { status, stderr } = check("unit");
+      expect(status).toBe(1);
+      expect(stderr).toContain("run `npm ci`");
     });
   });
 });
