@@ -136,17 +136,19 @@ describe("telling a whole MP3 file from a cut-off one", () => {
     expect(isWholeFile("a.mp3", joined(...frames, [0]))).toBe(false);
   });
 
-  it.each([
-    ["no frame sync", { ...mpeg1At44k, sync: 0x7fe }],
-    ["layer II", { ...mpeg1At44k, layer: 2 }],
-    ["layer I", { ...mpeg1At44k, layer: 3 }],
-    ["the reserved layer", { ...mpeg1At44k, layer: 0 }],
-    ["the reserved version", { ...mpeg1At44k, version: 1 }],
-    ["the free bit rate", { ...mpeg1At44k, bitrate: 0 }],
-    ["the bad bit rate", { ...mpeg1At44k, bitrate: 15 }],
-    ["the reserved sample rate", { ...mpeg1At44k, rate: 3 }],
-  ])("a frame with %s is no MP3 frame", (_case, header) => {
-    expect(isWholeFile("a.mp3", joined(frame(417, mpeg1At44k), frame(417, header)))).toBe(false);
+  // Each bad frame is as long as a lax reading of its header would make it.
+  it.each<[string, Header, number]>([
+    ["no frame sync", { ...mpeg1At44k, sync: 0x7fe }, 417],
+    ["layer II", { ...mpeg1At44k, layer: 2 }, 417],
+    ["layer I", { ...mpeg1At44k, layer: 3 }, 417],
+    ["the reserved layer", { ...mpeg1At44k, layer: 0 }, 417],
+    ["the reserved version, read as MPEG-1", { ...mpeg1At44k, version: 1 }, 417],
+    ["the reserved version, read as MPEG-2", { ...mpeg1At44k, version: 1 }, 261],
+    ["the free bit rate", { ...mpeg1At44k, bitrate: 0 }, 417],
+    ["the bad bit rate", { ...mpeg1At44k, bitrate: 15 }, 417],
+    ["the reserved sample rate", { ...mpeg1At44k, rate: 3 }, 417],
+  ])("a frame with %s is no MP3 frame", (_case, header, length) => {
+    expect(isWholeFile("a.mp3", joined(frame(417, mpeg1At44k), frame(length, header)))).toBe(false);
   });
 
   const padded = frame(418, { ...mpeg1At44k, padding: 1 });
