@@ -29,12 +29,11 @@ export class FileReads {
    * the stall limit since it began: for a load the browser makes itself and that cannot be
    * watched, whose file is small beside what the limit lets through even on a slow network.
    */
-  beforeStall<T>(work: Promise<T>, stalled: () => Error): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
+  readonly beforeStall = <T>(work: Promise<T>, stalled: () => Error): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
       const stop = this.watch(() => reject(stalled()));
       work.then(resolve, reject).finally(stop);
     });
-  }
 
   /** The body of the file at `path`; a failure names the path and keeps why as its cause. */
   private async read<Body>(
@@ -95,5 +94,4 @@ export const fetchBytes: FetchBytes = reads.bytes;
 export const fetchPicture: FetchPicture = reads.picture;
 
 /** A load of the browser's own (a module, say) that fails once the page's reads have stalled. */
-export const beforeStall = <T>(work: Promise<T>, stalled: () => Error): Promise<T> =>
-  reads.beforeStall(work, stalled);
+export const beforeStall = reads.beforeStall;
